@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { TestHost } from '../testing/test-host'
+import ProbeScreen from '../testing/fixtures/ProbeScreen.vue'
+
+let host: TestHost
+afterEach(() => host?.destroy())
+
+async function openProbe(opts: ConstructorParameters<typeof TestHost>[0] = {}) {
+  host = new TestHost(opts)
+  host.extraPages.set('probe/Screen', ProbeScreen)
+  return host.open('probe/Screen')
+}
+
+describe('host renderer', () => {
+  it('resolves style blocks: layout units, device points and themed values', async () => {
+    const page = await openProbe()
+    const child = page.find('.child')
+    // 375-point device: one layout unit is half a CSS pixel; parent's width wins on the outer box.
+    expect(page.css(child, 'width')).toBe('150px')
+    expect(page.css(child, 'height')).toBe('40px')
+    expect(page.css(child, 'background-color')).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect(page.css(page.find('.label'), 'font-size')).toBe('14px')
+  })
+
+  it('re-resolves every themed value when night mode switches', async () => {
+    const page = await openProbe()
+    const child = page.find('.child')
+    expect(page.css(child, 'opacity')).toBe('1')
+    await host.setNight(true)
+    expect(page.css(child, 'opacity')).toBe('0.5')
+    expect(page.css(child, 'background-color')).toMatch(/#212222|rgb\(33, 34, 34\)/)
+    expect((page.find('.pic') as HTMLElement).dataset.src).toBe('https://img.test/b.png')
+  })
+
+  it('delivers a tap to the innermost handler only, with the style index', async () => {
+    const page = await openProbe()
+    const vm = page.vm as unknown as { hits: string[] }
+    const children = page.findAll('.child')
+    await page.tap(children[2].querySelector('.label'))
+    await page.tap(page.findText('blocked'))
+    await page.tap(page.find('.hidden'))
+    await page.tap(page.findText('A'))
+    expect(vm.hits).toEqual(['index 1', 'layer', 'a'])
+  })
+
+  it('applies the radius of a picture address and keeps its background colour', async () => {
+    const page = await openProbe()
+    const pic = page.find('.pic')
+    expect(page.css(pic, 'border-radius')).toBe('50%')
+    expect(page.css(pic, 'background-image')).toContain('https://img.test/a.png')
+    expect(page.css(pic, 'background-image')).not.toContain('radius')
+  })
+})

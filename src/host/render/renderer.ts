@@ -1,0 +1,247 @@
+// The host renderer: Vue's renderer over the DOM, drawing the host's layout elements.
+// Both hosts (the browser simulator and the test host) mount every page with it.
+import { createRenderer, type RendererOptions } from 'vue'
+import type { Timers } from '../contract'
+import { classStyles } from './scopes'
+import { hasThemed, normalizeClass, normalizeStyle, resolveStyle, type RawStyle } from './style'
+import { initState, stateOf, type HostEvent, type HostHandler, type NodeState } from './node'
+import { kindOf, HOST_TAGS } from './elements'
+
+export { HOST_TAGS }
+
+export interface RenderContext {
+  readonly night: boolean
+  readonly deviceWidth: number
+  /** CSS pixels per layout unit. */
+  readonly scale: number
+  readonly timers: Timers
+  now(): number
+  /** The address a picture is loaded from (local pictures, the image host). */
+  imageSource(src: string): string
+  reportError(err: unknown): void
+}
+
+export interface PageRenderer {
+  createApp: ReturnType<typeof createRenderer<Node, Element>>['createApp']
+  /** Re-resolves every themed value of the page, after a change of mode. */
+  restyleAll(): void
+  /** Routes taps under this container to the elements that handle them. */
+  attach(container: Element): () => void
+  /** Moves an element's style towards `styles` over `ms`; the styles stay until bound anew. */
+  animate(el: Element, styles: RawStyle, ms: number, timing?: string, delay?: number): void
+}
+
+export function createPageRenderer(ctx: RenderContext): PageRenderer {
+  const themedNodes = new Set<Element>()
+
+  function restyle(el: Element, st: NodeState): void {
+    const raw: RawStyle = { ...classStyles(st.scopes, st.classes), ...st.inline, ...st.anim }
+    st.raw = raw
+    const themed = hasThemed(raw) || kindOf(st.tag).themedAttrs?.(st) === true
+    if (themed !== st.themed) {
+      st.themed = themed
+      if (themed) themedNodes.add(el)
+      else themedNodes.delete(el)
+    }
+    const css = resolveStyle(raw, { night: ctx.night, scale: ctx.scale })
+    kindOf(st.tag).adjustCss?.(el, st, css, ctx)
+    const style = (el as HTMLElement).style
+    for (const name of Object.keys(st.applied)) {
+      if (!(name in css)) style.removeProperty(name)
+    }
+    for (const [name, value] of Object.entries(css)) {
+      if (st.applied[name] !== value) style.setProperty(name, value)
+    }
+    st.applied = css
+  }
+
+  function refresh(el: Element): void {
+    const st = stateOf(el)
+    if (st) restyle(el, st)
+  }
+
+  const options: RendererOptions<Node, Element> = {
+    createElement(tag) {
+      const kind = kindOf(tag)
+      const el = kind.create(document, ctx)
+      initState(el, tag)
+      return el
+    },
+    createText: (text) => document.createTextNode(text),
+    createComment: (text) => document.createComment(text),
+    setText(node, text) {
+      node.nodeValue = text
+    },
+    setElementText(el, text) {
+      const st = stateOf(el)
+      const target = st ? (kindOf(st.tag).container?.(el) ?? el) : el
+      target.textContent = text
+    },
+    insert(child, parent, anchor) {
+      const st = stateOf(parent)
+      let target: Node = parent
+      if (st) {
+        const inner = kindOf(st.tag).container?.(parent)
+        if (inner && (!anchor || anchor.parentNode === inner)) target = inner
+      }
+      target.insertBefore(child, anchor ?? null)
+      if (st) kindOf(st.tag).childrenChanged?.(parent, st, ctx)
+    },
+    remove(child) {
+      const parent = child.parentNode
+      if (parent) parent.removeChild(child)
+      if (child.nodeType === 1) themedNodes.delete(child as Element)
+    },
+    parentNode: (node) => node.parentNode as Element | null,
+    nextSibling: (node) => node.nextSibling,
+    setScopeId(el, id) {
+      const st = stateOf(el)
+      if (st && !st.scopes.includes(id)) st.scopes.push(id)
+    },
+    patchProp(el, key, prev, next) {
+      const st = stateOf(el)
+      if (!st) return
+      try {
+        if (key === 'class') {
+          st.classes = normalizeClass(next)
+          el.setAttribute('class', [st.base, ...st.classes].join(' '))
+          restyle(el, st)
+        } else if (key === 'style') {
+          const inline = normalizeStyle(next)
+          for (const k of Object.keys(st.anim)) {
+            if (inline[k] !== st.inline[k]) delete st.anim[k]
+          }
+          st.inline = inline
+          restyle(el, st)
+        } else if (/^on[A-Z]/.test(key)) {
+          const name = key.slice(2, 3).toLowerCase() + key.slice(3)
+          const handler = toHandler(next)
+          if (handler) st.handlers[name] = handler
+          else delete st.handlers[name]
+          kindOf(st.tag).event?.(el, st, name, ctx)
+        } else {
+          st.attrs[key] = next
+          kindOf(st.tag).attr?.(el, st, key, next, ctx)
+          if (kindOf(st.tag).restyleOn?.includes(key)) restyle(el, st)
+        }
+      } catch (err) {
+        ctx.reportError(err)
+      }
+      void prev
+    },
+  }
+
+  const renderer = createRenderer(options)
+
+  function restyleAll(): void {
+    for (const el of [...themedNodes]) {
+      if (!el.isConnected) {
+        themedNodes.delete(el)
+        continue
+      }
+      refresh(el)
+      const st = stateOf(el)
+      if (st) kindOf(st.tag).themeChanged?.(el, st, ctx)
+    }
+  }
+
+  function attach(container: Element): () => void {
+    const onClick = (ev: Event): void => {
+      const start = ev.target instanceof Element ? ev.target : null
+      const hit = start ? tapTarget(start, container) : null
+      if (!hit) return
+      invoke(hit, 'click', makeEvent('click', hit, ctx, container), ctx)
+    }
+    container.addEventListener('click', onClick)
+    return () => container.removeEventListener('click', onClick)
+  }
+
+  function animate(el: Element, styles: RawStyle, ms: number, timing = 'ease', delay = 0): void {
+    const st = stateOf(el)
+    if (!st) return
+    const h = el as HTMLElement
+    h.style.transition = ms > 0 ? `all ${ms}ms ${timing} ${delay}ms` : 'none'
+    st.anim = { ...st.anim, ...normalizeStyle(styles) }
+    restyle(el, st)
+  }
+
+  return { createApp: renderer.createApp, restyleAll, attach, animate }
+}
+
+/** A bound handler, or the list of them Vue merges when a parent listens on a child's box. */
+function toHandler(next: unknown): HostHandler | undefined {
+  if (typeof next === 'function') return next as HostHandler
+  if (Array.isArray(next)) {
+    const fns = next.filter((f): f is HostHandler => typeof f === 'function')
+    if (fns.length) return (e) => fns.forEach((f) => f(e))
+  }
+  return undefined
+}
+
+/** Whether an element, with what it inherits, is hidden. */
+export function isHidden(el: Element, stop?: Element): boolean {
+  let n: Element | null = el
+  while (n && n !== stop) {
+    const st = stateOf(n)
+    const v = st?.raw.visibility
+    if (v !== undefined) return String(v).trim() === 'hidden'
+    n = n.parentElement
+  }
+  return false
+}
+
+/** The innermost element at or above `start` that takes taps and is not hidden. */
+export function tapTarget(start: Element, stop?: Element): Element | null {
+  let n: Element | null = start
+  while (n && n !== stop) {
+    const st = stateOf(n)
+    if (st && (st.handlers.click || kindOf(st.tag).takesTaps) && !isHidden(n, stop)) return n
+    n = n.parentElement
+  }
+  return null
+}
+
+function box(el: Element, scale: number, container?: Element): HostEvent['position'] {
+  const r = el.getBoundingClientRect()
+  const c = container?.getBoundingClientRect() ?? { left: 0, top: 0 }
+  const s = scale || 1
+  return { x: (r.left - c.left) / s, y: (r.top - c.top) / s, width: r.width / s, height: r.height / s }
+}
+
+export function makeEvent(
+  type: string,
+  el: Element,
+  ctx: Pick<RenderContext, 'now' | 'scale'>,
+  container?: Element,
+  extra: Record<string, unknown> = {},
+): HostEvent {
+  const st = stateOf(el)
+  const target = { ref: el, style: { ...(st?.raw ?? {}) }, attr: { ...(st?.attrs ?? {}) } }
+  return {
+    type,
+    target,
+    currentTarget: target,
+    position: box(el, ctx.scale, container),
+    timestamp: ctx.now(),
+    ...extra,
+  }
+}
+
+/** Calls an element's handler for a host event; a handler that throws is reported. */
+export function invoke(
+  el: Element,
+  name: string,
+  event: HostEvent,
+  ctx: Pick<RenderContext, 'reportError'>,
+): void {
+  const st = stateOf(el)
+  if (!st) return
+  kindOf(st.tag).beforeHandler?.(el, st, name, event)
+  const handler = st.handlers[name]
+  if (!handler) return
+  try {
+    handler(event)
+  } catch (err) {
+    ctx.reportError(err)
+  }
+}

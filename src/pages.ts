@@ -1,0 +1,23 @@
+// Every screen of the system, by its page address. The build emits one module per screen.
+import type { Component } from 'vue'
+
+export const SCREEN_ADDRESSES: readonly string[] = [
+  'ZDNovel/ZDNovelDetail',
+  'ZDNovel/ZDMonthTicket',
+  'ZDNovel/ZDNovelFooter',
+  'ZDNovel/ZDOffLine',
+]
+
+const modules = import.meta.glob<{ default: Component }>('./*/**/*.vue')
+
+/** The screens of this build: the listed addresses whose file is there. */
+export function builtScreens(): string[] {
+  return SCREEN_ADDRESSES.filter((a) => `./${a}.vue` in modules)
+}
+
+export async function loadScreen(path: string): Promise<Component | undefined> {
+  if (!SCREEN_ADDRESSES.includes(path)) return undefined
+  const loader = modules[`./${path}.vue`]
+  if (!loader) return undefined
+  return (await loader()).default
+}
