@@ -21,6 +21,7 @@ import { toElement } from './render/node'
 import { injectBaseCss } from './render/base-css'
 import { splitAddress } from './address'
 import { wxToUnits } from './units'
+import { isLocalImage, localImage } from './local-images'
 import type { RawStyle } from './render/style'
 
 export interface Scheduler {
@@ -357,7 +358,7 @@ export class HostKernel {
       },
       timers: this.makeTimers(page),
       now: () => this.now(),
-      imageSource: (src) => this.opts.imageSource?.(src) ?? src,
+      imageSource: (src) => (isLocalImage(src) ? localImage(src) : (this.opts.imageSource?.(src) ?? src)),
       reportError: (err) => this.reportError(page, err),
     })
     page.host = this.makePageHost(page)
@@ -488,10 +489,10 @@ export class HostKernel {
       const mod = modules[name] as Record<string, unknown>
       let hasRemoved = false
       for (const r of this.removed) if (r.startsWith(name + '.')) hasRemoved = true
-      if (!hasRemoved) return mod as ModuleMap[K]
+      if (!hasRemoved) return mod as unknown as ModuleMap[K]
       const view: Record<string, unknown> = {}
       for (const [k, v] of Object.entries(mod)) if (!this.removed.has(`${name}.${k}`)) view[k] = v
-      return view as ModuleMap[K]
+      return view as unknown as ModuleMap[K]
     }
     const host = {
       config,

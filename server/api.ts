@@ -1,0 +1,96 @@
+// The sample API: the product's HTTP JSON API over a deterministic, stateful data set.
+import { createStore, type Store } from './store'
+import { ROUTES } from './routes/index'
+
+export interface ApiRequest {
+  method: 'GET' | 'POST'
+  /** Without a leading slash: "topic/novel", "index.php/favorite/add". */
+  path: string
+  params: Record<string, string>
+  /** The signed-in user, 0 for nobody. */
+  uid: number
+}
+
+/** A handler gives the JSON body; `raw` answers with another type (pictures). */
+export type Handler = (req: ApiRequest, store: Store) => unknown
+
+export interface RawReply {
+  raw: true
+  status?: number
+  type: string
+  body: string | Uint8Array
+}
+
+export interface Router {
+  get(path: string, handler: Handler): void
+  post(path: string, handler: Handler): void
+  /** Any method; for pictures and pages. `path` ending in "*" matches a prefix. */
+  any(path: string, handler: Handler): void
+}
+
+export interface ApiReply {
+  status: number
+  type: string
+  body: string | Uint8Array
+}
+
+/** The reply envelope of a success. */
+export function ok(data: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { status: 0, data, msg: '', user_msg: '', fail_code: 0, ...extra }
+}
+
+/** The reply envelope of a refusal: `user_msg` is what the app shows. */
+export function fail(userMsg: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { status: 1, data: null, msg: userMsg, user_msg: userMsg, fail_code: 1, ...extra }
+}
+
+export function isRaw(v: unknown): v is RawReply {
+  return typeof v === 'object' && v !== null && (v as RawReply).raw === true
+}
+
+export interface Api {
+  store: Store
+  handle(req: ApiRequest): ApiReply
+  /** The uid a session token stands for (0 for none). */
+  uidForToken(token: string | undefined): number
+}
+
+export function createApi(store: Store = createStore()): Api {
+  const exact = new Map<string, Handler>()
+  const prefixes: Array<[string, string, Handler]> = []
+  const add = (method: string) => (path: string, handler: Handler) => {
+    const clean = path.replace(/^\/+/, '')
+    if (clean.endsWith('*')) prefixes.push([method, clean.slice(0, -1), handler])
+    else exact.set(`${method} ${clean}`, handler)
+  }
+  const router: Router = { get: add('GET'), post: add('POST'), any: add('ANY') }
+  for (const register of ROUTES) register(router)
+
+  function find(method: string, path: string): Handler | undefined {
+    return (
+      exact.get(`${method} ${path}`) ??
+      exact.get(`ANY ${path}`) ??
+      prefixes.find(([m, p]) => (m === method || m === 'ANY') && path.startsWith(p))?.[2]
+    )
+  }
+
+  return {
+    store,
+    uidForToken: (token) => (token ? (store.sessions.get(token) ?? 0) : 0),
+    handle(req) {
+      const path = req.path.replace(/^\/+/, '').replace(/\/+$/, '')
+      const handler = find(req.method, path)
+      if (!handler) {
+        return { status: 404, type: 'application/json', body: JSON.stringify(fail('not found')) }
+      }
+      try {
+        const out = handler({ ...req, path }, store)
+        if (isRaw(out)) return { status: out.status ?? 200, type: out.type, body: out.body }
+        return { status: 200, type: 'application/json; charset=utf-8', body: JSON.stringify(out) }
+      } catch (err) {
+        const msg = err instanceof Error ? err.message : String(err)
+        return { status: 500, type: 'application/json', body: JSON.stringify(fail(msg)) }
+      }
+    },
+  }
+}
