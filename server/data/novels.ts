@@ -84,7 +84,6 @@ function topic(
   return {
     id,
     object_type: 18,
-    title: rest.title,
     author: a?.name ?? '佚名',
     user: a
       ? { userId: a.userId, icon: a.icon, name: a.name, signature: a.signature, medal: a.medal, following: 0 }
