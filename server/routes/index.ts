@@ -1,6 +1,10 @@
 // Every route module of the sample API. Each adds the paths of one area.
 import type { Router } from '../api'
+import { register as session } from './session'
+import { register as images } from './images'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
+  session,
+  images,
 ]

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Server } from 'node:http'
+import type { Api, ApiRequest } from './api'
+import { createStore } from './store'
+import { createHttpServer, listen } from './http-node'
+
+// An API that answers with the request it was given, to see what the server decoded.
+const echo: Api = {
+  store: createStore(),
+  uidForToken: (t) => (t === 'tok-7' ? 7 : 0),
+  handle: (req: ApiRequest) =>
+    req.path.startsWith('none/')
+      ? { status: 404, type: 'application/json', body: '{}' }
+      : { status: 200, type: 'application/json', body: JSON.stringify(req) },
+}
+
+let server: Server
+let base = ''
+beforeAll(async () => {
+  server = createHttpServer(echo)
+  base = `http://127.0.0.1:${await listen(server, 0)}/`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+describe('sample API over HTTP', () => {
+  it.each([
+    ['a GET query', 'topic/novel?topic_id=101&x=%E4%B8%AD', {}, { method: 'GET', path: 'topic/novel', params: { topic_id: '101', x: '中' } }],
+    [
+      'a form body beside the query',
+      'index.php/favorite/add?a=1',
+      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=5&object_type=18&t=a%26b' },
+      { method: 'POST', params: { a: '1', id: '5', object_type: '18', t: 'a&b' } },
+    ],
+    [
+      'a JSON body, records and lists kept as JSON text',
+      'Collect/cancelCollects',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ids: [1, 2], n: 3, no: null }) },
+      { method: 'POST', params: { ids: '[1,2]', n: '3', no: '' } },
+    ],
+    ['a bearer token as its user', 'sim/users', { headers: { authorization: 'Bearer tok-7' } }, { uid: 7 }],
+    ['an unknown token as nobody', 'sim/users', { headers: { authorization: 'Bearer other' } }, { uid: 0 }],
+  ])('decodes %s', async (_name, path, init, expected) => {
+    const res = await fetch(base + path, init as RequestInit)
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject(expected)
+  })
+
+  it('refuses a JSON body that does not parse', async () => {
+    const res = await fetch(base + 'x', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' })
+    expect(res.status).toBe(400)
+  })
+
+  it('draws a picture for a picture path no route serves, and keeps other misses 404', async () => {
+    const pic = await fetch(base + 'none/btn_article_more@3x.png')
+    expect(pic.status).toBe(200)
+    expect(pic.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect((await fetch(base + 'none/path')).status).toBe(404)
+  })
+})
