@@ -2,9 +2,15 @@
 import type { Router } from '../api'
 import { register as session } from './session'
 import { register as images } from './images'
+import { register as purchase } from './purchase'
+import { register as comments } from './comments'
+import { register as related } from './related'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
   session,
   images,
+  purchase,
+  comments,
+  related,
 ]
