@@ -5,6 +5,7 @@ import { register as images } from './images'
 import { register as purchase } from './purchase'
 import { register as comments } from './comments'
 import { register as related } from './related'
+import { register as novel } from './novel'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -13,4 +14,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   purchase,
   comments,
   related,
+  novel,
 ]
