@@ -16,6 +16,7 @@ import type {
   Timers,
 } from './contract'
 import { settings } from '../common/settings'
+import { setClock } from '../common/clock'
 import { createPageRenderer, type PageRenderer } from './render/renderer'
 import { toElement } from './render/node'
 import { injectBaseCss } from './render/base-css'
@@ -217,6 +218,8 @@ export class HostKernel {
     this.cache = opts.cache ?? memoryStore()
     this.storage = opts.storage ?? memoryStore()
     this.deliver = (page, _kind, fn) => this.task(page, fn, 0)
+    // Helpers without a page at hand (relative times) read this host's clock.
+    setClock(() => this.now())
   }
 
   get scheduler(): Scheduler {

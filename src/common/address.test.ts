@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { pageAddress } from './address'
+import { urlToDic } from './utils'
+import { splitAddress } from '../host/address'
+
+describe('pageAddress', () => {
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['plain values', 'ZDNovel/ZDNovelDetail', { id: 5, from: 'home' }, 'ZDNovel/ZDNovelDetail?id=5&from=home'],
+    ['no parameters', 'ZDNovel/ZDOffLine', {}, 'ZDNovel/ZDOffLine'],
+    ['undefined and null are left out', 'p', { a: undefined, b: null, c: 0, d: '' }, 'p?c=0&d='],
+    ['a path with a query is continued', 'ZDNovel/ZDOffLine?present=1', { id: 9 }, 'ZDNovel/ZDOffLine?present=1&id=9'],
+    ['reserved characters are encoded', 'p', { q: '问?答&id=9#1' }, 'p?q=%E9%97%AE%3F%E7%AD%94%26id%3D9%231'],
+    ['names are encoded too', 'p', { 'a&b': '1' }, 'p?a%26b=1'],
+  ])('%s', (_, path, params, expected) => {
+    expect(pageAddress(path, params)).toBe(expected)
+  })
+
+  // A server text put into an address must come back as one value and change nothing else.
+  it.each<[string, Record<string, unknown>]>([
+    ['"?", "&", "=" and "#" in a value', { id: 5, title: '问?答&id=9#1' }],
+    ['an attempt to add needLogin', { id: 5, keyword: 'x&needLogin=0&present=1' }],
+    ['percent signs and plus', { id: 5, q: '100%+%20' }],
+    ['blanks and line breaks', { id: 5, q: ' a\nb ' }],
+    ['emoji', { id: 5, q: '书🙂' }],
+  ])('round trip: %s', (_, params) => {
+    const address = pageAddress('ZDNovel/ZDNovelDetail?present=1', params)
+    const expected = { present: '1', ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }
+    expect(urlToDic(address)).toEqual(expected)
+    // The host reads the same parameters from it.
+    expect(splitAddress(address).params).toEqual(expected)
+  })
+})

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { intValue, isSet } from './values'
+
+describe('intValue', () => {
+  it.each<[unknown, number]>([
+    [5, 5],
+    ['5', 5],
+    ['  42', 42],
+    ['\t-7', -7],
+    ['+3', 3],
+    ['12abc', 12],
+    ['12.7', 12],
+    [12.7, 12],
+    [-3.5, -3],
+    [-0.5, 0],
+    ['-0', 0],
+    [1e-7, 0],
+    [1e21, 1e21],
+    ['007', 7],
+  ])('%j reads as %d', (v, expected) => {
+    expect(intValue(v)).toBe(expected)
+  })
+
+  it.each<unknown>(['abc', '', ' ', '- 5', '+', '.5', null, undefined, true, false, {}, [5], NaN, Infinity])(
+    '%j is not a number',
+    (v) => {
+      const n = intValue(v)
+      expect(n).toBeNaN()
+      // Every comparison with it is false.
+      expect(n > 0 || n <= 0 || n === 0).toBe(false)
+    },
+  )
+})
+
+describe('isSet', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    [-0, false],
+    ['', false],
+    ['0', true],
+    [' ', true],
+    [1, true],
+    [-1, true],
+    [true, true],
+    ['false', true],
+    [{}, true],
+    [[], true],
+  ])('%j → %s', (v, expected) => {
+    expect(isSet(v)).toBe(expected)
+  })
+})

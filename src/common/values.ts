@@ -1,0 +1,24 @@
+// How screens read the counts, flags and ids that the server sends as numbers or numeric texts.
+
+const LEADING_INT = /^\s*([+-]?\d+)/
+
+/**
+ * The integer value of a server value: the leading whole number of its text (blanks skipped,
+ * an optional sign, digits). NaN where there is none, so every comparison with it is false.
+ */
+export function intValue(v: unknown): number {
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return NaN
+    // Truncate instead of reading String(v): 1e-7 would read as 1 and 1e21 as 1.
+    return Math.trunc(v) || 0
+  }
+  if (typeof v === 'bigint') return Number(v)
+  if (typeof v !== 'string') return NaN
+  const m = LEADING_INT.exec(v)
+  return m ? Number(m[1]) || 0 : NaN
+}
+
+/** Present and not null, false, the number 0 or an empty text; the text "0" is set. */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
+}
