@@ -6,6 +6,7 @@ import { register as purchase } from './purchase'
 import { register as comments } from './comments'
 import { register as related } from './related'
 import { register as novel } from './novel'
+import { register as tickets } from './tickets'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -15,4 +16,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   comments,
   related,
   novel,
+  tickets,
 ]
