@@ -372,7 +372,8 @@ export class HostKernel {
     page.container = container
     page.renderer.attach(container)
     const app = page.renderer.createApp(comp)
-    app.config.globalProperties.$host = page.host
+    // Components write `this.$host`; the build reads it as this property (see build/host-access.ts).
+    app.config.globalProperties.$pageHost = page.host
     app.config.errorHandler = (err) => this.reportError(page, err)
     app.config.warnHandler = (msg) => this.record('log', page, `[vue warn] ${msg}`)
     page.app = app
