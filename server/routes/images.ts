@@ -89,9 +89,8 @@ export function avatarSvg(path: string): RawReply {
     120,
     120,
     `<rect width="120" height="120" fill="${hsl(hue, 50, 62)}"/>` +
-      `<circle cx="60" cy="46" r="22" fill="rgba(255,255,255,.35)"/>` +
-      `<path d="M20 112c6-26 22-36 40-36s34 10 40 36z" fill="rgba(255,255,255,.35)"/>` +
-      label([...name][0] ?? '?', 60, 62, 48, '#ffffff'),
+      `<circle cx="60" cy="60" r="44" fill="rgba(255,255,255,.18)"/>` +
+      label([...name][0] ?? '?', 60, 60, 52, '#ffffff'),
   )
 }
 

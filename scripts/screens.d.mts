@@ -1,0 +1,2 @@
+export function screenAddresses(root: string): string[]
+export function builtScreens(root: string): string[]

@@ -1,0 +1,288 @@
+// The simulator's host: the kernel with real timers, a fetch transport to the sample API,
+// caches kept in browser storage, and the outside world (native pages, edition answers).
+import { defineComponent, h, markRaw, type Component } from 'vue'
+import {
+  HostKernel,
+  type CacheStore,
+  type HttpRequest,
+  type HostUi,
+  type OutsideCall,
+  type Scheduler,
+  type Transport,
+} from '../src/host/kernel'
+import type { HttpResult } from '../src/host/contract'
+import { configureSettings } from '../src/common/settings'
+import { loadScreen } from '../src/pages'
+import { devicePreset } from './devices'
+import { authHeaders, bindKernel } from './session'
+import { openSheet, prefs, pushLog } from './state'
+
+export const windowScheduler: Scheduler = {
+  now: () => Date.now(),
+  schedule: (fn, ms) => window.setTimeout(fn, ms),
+  cancel: (id) => window.clearTimeout(id),
+}
+
+/** Requests to the sample API: query string for GET, a form body for POST. */
+export function fetchTransport(fetcher: typeof fetch = (...a) => fetch(...a)): Transport {
+  return {
+    send(req: HttpRequest, done: (r: HttpResult) => void): void {
+      let url: URL
+      try {
+        url = new URL(req.url, window.location.href)
+      } catch {
+        done({ ok: false, data: null })
+        return
+      }
+      const init: RequestInit = { method: req.method }
+      // Only the sample API gets the session; an outside host never sees it.
+      const sameOrigin = url.origin === window.location.origin
+      const headers: Record<string, string> = sameOrigin ? authHeaders() : {}
+      if (req.method === 'GET') {
+        for (const [k, v] of Object.entries(req.params)) url.searchParams.set(k, v)
+      } else {
+        init.body = new URLSearchParams(req.params)
+      }
+      init.headers = headers
+      fetcher(url.toString(), init)
+        .then(async (res) => {
+          const text = await res.text()
+          let data: unknown = null
+          try {
+            data = text ? JSON.parse(text) : null
+          } catch {
+            data = null
+          }
+          done({ ok: res.ok, data })
+        })
+        .catch(() => done({ ok: false, data: null }))
+    },
+  }
+}
+
+/** A cache kept in browser storage under a prefix, as JSON. */
+export function browserStore(prefix: string, backing: globalThis.Storage = localStorage): CacheStore {
+  const keys = (): string[] => {
+    const out: string[] = []
+    for (let i = 0; i < backing.length; i++) {
+      const k = backing.key(i)
+      if (k?.startsWith(prefix)) out.push(k.slice(prefix.length))
+    }
+    return out
+  }
+  return {
+    get(key) {
+      const raw = backing.getItem(prefix + key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw) as unknown
+      } catch {
+        return undefined
+      }
+    },
+    set(key, value) {
+      if (value === undefined) backing.removeItem(prefix + key)
+      else backing.setItem(prefix + key, JSON.stringify(value))
+    },
+    keys,
+    clear() {
+      for (const k of keys()) backing.removeItem(prefix + k)
+    },
+  }
+}
+
+/** Every host the screens address points at this page's own server, which hands them on to the sample API. */
+export function pointSettingsAt(origin: string): void {
+  configureSettings({
+    apiBase: `${origin}/api/`,
+    apiHost: `${origin}/api`,
+    apiHostTls: `${origin}/api`,
+    imageHost: origin,
+    oldImageHost: `${origin}/oldimg`,
+    pageBase: `${origin}/pages/`,
+    pageSuffix: '.js',
+  })
+}
+
+const standins = import.meta.glob<{ default: Component }>('./standins/**/*.vue')
+const natives = import.meta.glob<{ default: Component }>('./native/Page*.vue')
+
+export function hasNativeStandin(id: number): boolean {
+  return `./native/Page${id}.vue` in natives
+}
+
+/** Pages outside the system that stand in for the app's own, by address. */
+export async function loadStandin(path: string): Promise<Component | undefined> {
+  const loader = standins[`./standins/${path}.vue`]
+  return loader ? (await loader()).default : undefined
+}
+
+/** Answers of native methods that depend on the simulated edition. */
+export function editionAnswer(method: string, platform: string): unknown {
+  switch (method) {
+    case 'hasWXInstalled':
+      return { res: prefs.wx ? 1 : 0 }
+    case 'hasQQInstalled':
+      return { res: prefs.qq ? 1 : 0 }
+    case 'isGooglePlay':
+      return { state: prefs.googlePlay ? 1 : 0 }
+    case 'isPreviewing':
+      return { value: platform === 'iOS' && prefs.previewing }
+  }
+  return undefined
+}
+
+/** The simulated reader's last-read chapter of a novel. */
+export function readIndex(id: unknown): number {
+  const n = parseInt(String(id), 10)
+  return Number.isFinite(n) ? n % 4 : 0
+}
+
+export function readProgress(query: unknown, platform: string): unknown {
+  const q = (query ?? {}) as { id?: unknown; ids?: unknown }
+  const value = Array.isArray(q.ids)
+    ? { indexs: Object.fromEntries(q.ids.map((id) => [String(id), readIndex(id)])) }
+    : { index: readIndex(q.id) }
+  return platform === 'android' ? JSON.stringify(value) : value
+}
+
+const NATIVE_NAMES: Record<number, string> = {
+  0: '内置浏览器', 1: '送花', 2: '打赏', 3: '目录', 5: '用户主页', 6: '登录', 7: '阅读器', 8: '分享',
+  12: '编辑作品', 16: '网页', 18: '我的动态', 19: '我的粉丝', 20: '我的关注', 24: '设置', 26: '私信', 27: '聊天',
+}
+
+/** What a native page without a stand-in answers by default, for the sheet to offer. */
+function defaultAnswer(call: OutsideCall): unknown {
+  if (call.kind === 'page') {
+    if (call.id === 1) return { count: 1 }
+    if (call.id === 2) return { count: 100 }
+    if (call.id === 6) return { uid: 10001 }
+    return {}
+  }
+  if (call.kind === 'getThirdLoginToken') {
+    const type = Number((call.param as { type?: unknown } | null)?.type)
+    return type === 2
+      ? { data: { code: 'sim-wechat-code' }, message: '' }
+      : { data: { token: 'sim-access-token', openId: 'sim-open-id' }, message: '' }
+  }
+  return {}
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return '(无)'
+  if (typeof value === 'string') return value
+  try {
+    return JSON.stringify(value, null, 2)
+  } catch {
+    return String(value)
+  }
+}
+
+export interface SimHost {
+  kernel: HostKernel
+  /** Opens an address as the shell does, on top of the stack. */
+  open(address: string, data?: Record<string, unknown>): void
+  /** Closes every page, then opens the address as the only one. */
+  openRoot(address: string, data?: Record<string, unknown>): void
+  closeAll(): void
+  back(): void
+}
+
+export interface SimUi extends HostUi {
+  /** Native pages 13 and 14: the status bar's light or dark style. */
+  statusBarStyle?(style: 'light' | 'dark'): void
+}
+
+export function createSimHost(ui: SimUi): SimHost {
+  pointSettingsAt(window.location.origin)
+  const nativeProps = new Map<string, { param: unknown; answer?: (v: unknown) => void }>()
+  let nativeSeq = 0
+
+  const kernel: HostKernel = new HostKernel({
+    scheduler: windowScheduler,
+    transport: fetchTransport(),
+    cache: browserStore('sim.cache.'),
+    storage: browserStore('sim.storage.'),
+    ui,
+    device: { ...devicePreset(prefs.device) },
+    night: prefs.night,
+    uid: 0,
+    async resolvePage(path) {
+      const native = nativeProps.get(path)
+      if (native) {
+        const id = Number(path.split('/')[1])
+        const comp = (await natives[`./native/Page${id}.vue`]?.())?.default
+        if (!comp) return undefined
+        return markRaw(
+          defineComponent({
+            name: `NativePage${id}`,
+            render() {
+              return h(comp, {
+                param: native.param,
+                answer: native.answer,
+                onClose: () => this.$host.bridge.closePage({ url: this.$host.config.bundleUrl }),
+              })
+            },
+          }),
+        )
+      }
+      return (await loadScreen(path)) ?? (await loadStandin(path))
+    },
+    outside(call) {
+      const platform = kernel.device.platform
+      if (call.kind === 'novelReadLastIndex') return call.answer?.(readProgress(call.param, platform))
+      const edition = editionAnswer(call.method, platform)
+      if (edition !== undefined) return call.answer?.(edition)
+      if (call.kind === 'page' && (call.id === 13 || call.id === 14)) {
+        ui.statusBarStyle?.(call.id === 13 ? 'light' : 'dark')
+        return
+      }
+      if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
+        const path = `__native/${call.id}/${++nativeSeq}`
+        nativeProps.set(path, { param: call.param, answer: call.answer })
+        void kernel.mount(path, '', {}, true)
+        return
+      }
+      kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
+      const title =
+        call.kind === 'page'
+          ? `原生页面 ${call.id}${NATIVE_NAMES[call.id ?? -1] ? ' · ' + NATIVE_NAMES[call.id ?? -1] : ''}`
+          : call.kind === 'openNovel' || call.kind === 'reader'
+            ? `阅读器 · ${call.method}`
+            : `原生 · ${call.method}`
+      const answer = call.answer
+      // The reader calls back when it is left, as the app's does.
+      if (call.kind === 'openNovel' && answer) {
+        openSheet({ title, param: describe(call.param), answerText: '', onClose: () => answer({}) })
+        return
+      }
+      openSheet({
+        title,
+        param: describe(call.param),
+        answerText: answer ? JSON.stringify(defaultAnswer(call)) : '',
+        answer,
+      })
+    },
+  })
+  kernel.onLog(pushLog)
+  bindKernel(kernel)
+
+  const open = (address: string, data?: Record<string, unknown>): void => {
+    kernel.open(data ? { url: address, data } : address, null)
+  }
+  const closeAll = (): void => {
+    for (const p of [...kernel.pages].reverse()) kernel.close(p)
+  }
+  return {
+    kernel,
+    open,
+    openRoot(address, data) {
+      closeAll()
+      open(address, data)
+    },
+    closeAll,
+    back() {
+      kernel.close(kernel.top())
+    },
+  }
+}

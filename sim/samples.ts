@@ -1,0 +1,40 @@
+// Sample addresses for the simulator's index: a few ways into each screen.
+import type { Rec } from '../src/host/contract'
+import { SAMPLE_NOVELS } from '../server/data/novels'
+
+export interface Sample {
+  label: string
+  address: string
+  data?: Rec
+}
+
+const novels = SAMPLE_NOVELS.map((n) => ({ id: Number(n.topic.id), title: String(n.topic.title) }))
+const first = novels[0]?.id ?? 101
+
+export const SAMPLES: Record<string, Sample[]> = {
+  'ZDNovel/ZDNovelDetail': novels.map((n) => ({ label: `${n.title} (${n.id})`, address: `ZDNovel/ZDNovelDetail?id=${n.id}` })),
+  'ZDNovel/ZDMonthTicket': [
+    { label: '投月票 (3 张)', address: `ZDNovel/ZDMonthTicket?present=1&id=${first}&count=3&needLogin=1` },
+    { label: '投月票 (0 张)', address: `ZDNovel/ZDMonthTicket?present=1&id=${novels[1]?.id ?? first}&count=0&needLogin=1` },
+  ],
+  'ZDNovel/ZDNovelFooter': novels.slice(0, 3).map((n) => ({ label: `书尾 ${n.title}`, address: `ZDNovel/ZDNovelFooter?id=${n.id}` })),
+  'ZDNovel/ZDOffLine': [
+    { label: '离线下载', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1` },
+    { label: '离线下载 (从离线列表)', address: `ZDNovel/ZDOffLine?present=1&id=${novels[2]?.id ?? first}&needLogin=1&list=1` },
+  ],
+  'login/ZDLoginRegister': [
+    { label: '登录', address: 'login/ZDLoginRegister' },
+    { label: '注册', address: 'login/ZDLoginRegister?register=1' },
+  ],
+  'login/ZDNewFeature': [{ label: '引导页', address: 'login/ZDNewFeature', data: { isPad: false } }],
+  'login/protol-dialog': [{ label: '用户协议', address: 'login/protol-dialog?present=1' }],
+  'login/agreement-dialog': [{ label: '隐私政策', address: 'login/agreement-dialog?present=1' }],
+  'interestPage/InterestPage': [
+    { label: '兴趣标签 (小说)', address: 'interestPage/InterestPage', data: { interest_type: 1 } },
+  ],
+}
+
+/** The index rows of one screen: its samples, or its bare address. */
+export function samplesFor(address: string): Sample[] {
+  return SAMPLES[address] ?? [{ label: address, address }]
+}
