@@ -1,0 +1,24 @@
+// Reading server values in the novel detail's parts: records, texts and accepted list replies.
+import type { HttpResult, Rec } from '../host/contract'
+import { intValue } from '../common/values'
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A server text as shown: texts as they are, finite numbers as digits, anything else nothing. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/**
+ * The `data` of a sharers' or related works' reply, only when everything about it is right:
+ * it arrived, `status` and `fail_code` are 0, and `data.list` is a list. Anything else is null.
+ */
+export function acceptedList(result: HttpResult | null | undefined): Rec | null {
+  const body = result?.data
+  if (!result?.ok || !isRecord(body)) return null
+  if (intValue(body.status) !== 0 || intValue(body.fail_code) !== 0) return null
+  if (!isRecord(body.data) || !Array.isArray(body.data.list)) return null
+  return body.data
+}
