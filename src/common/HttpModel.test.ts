@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { TestHost, mountComponent } from '../host/testing/test-host'
+import HttpModel from './HttpModel.vue'
+
+type Model = {
+  url: string
+  last: string
+  requestGet(a: string, p: unknown, cb?: (d: unknown) => unknown): void
+  requestPost(a: string, p: unknown, cb?: (d: unknown) => unknown): void
+  config(a: string, p?: ((more: boolean) => unknown) | null, r?: ((answer: unknown, more: boolean) => unknown) | null): void
+  request(cb?: (answer: unknown, more: boolean) => unknown): void
+  requestMore(cb?: (answer: unknown, more: boolean) => unknown): void
+}
+
+let host: TestHost
+let model: Model
+let mounted: Awaited<ReturnType<typeof mountComponent>>
+
+beforeEach(async () => {
+  host = new TestHost()
+  mounted = await mountComponent(host, HttpModel)
+  model = mounted.child() as unknown as Model
+})
+afterEach(() => host.destroy())
+
+const NET = '网络异常，请检查后重试'
+
+describe('HttpModel envelope check', () => {
+  it.each<[string, { body?: unknown; fail?: boolean }, unknown, string | undefined]>([
+    ['status 0 gives data', { body: { status: 0, data: { id: 5 } } }, { id: 5 }, undefined],
+    ['status "0" as a text', { body: { status: '0', data: [1, 2] } }, [1, 2], undefined],
+    ['status 0 without data gives nothing, no toast', { body: { status: 0 } }, undefined, undefined],
+    ['a refusal shows user_msg', { body: { status: 1, user_msg: '余额不足', msg: 'no coins' } }, null, '余额不足'],
+    ['an empty user_msg falls back to msg', { body: { status: '2', user_msg: '', msg: '参数错误' } }, null, '参数错误'],
+    ['a refusal without texts shows the network text', { body: { status: 3 } }, null, NET],
+    ['a body without status is a refusal', { body: { data: { id: 1 } }, }, null, NET],
+    ['a failed request', { fail: true }, null, NET],
+    ['a null body', { body: null }, null, NET],
+    ['a body that is no record', { body: 'oops' }, null, NET],
+  ])('%s', async (_, reply, expected, toast) => {
+    host.server.on('GET topic/x', reply.fail ? { fail: true } : { body: reply.body })
+    const got: unknown[] = []
+    model.requestGet('topic/x', { id: 1 }, (d) => void got.push(d))
+    await host.flush()
+    expect(got).toEqual([expected])
+    if (toast === undefined) expect(host.toasts()).toEqual([])
+    else expect(host.lastToast()).toEqual({ message: toast, duration: 0.4 })
+  })
+
+  it.each<[string, { body?: unknown; fail?: boolean }]>([
+    ['a failed request', { fail: true }],
+    ['a refusal', { body: { status: 1, user_msg: '不行' } }],
+  ])('a callback that returns true keeps the toast away: %s', async (_, reply) => {
+    host.server.on('POST topic/x', reply.fail ? { fail: true } : { body: reply.body })
+    let got: unknown = 'none'
+    model.requestPost('topic/x', {}, (d) => {
+      got = d
+      return true
+    })
+    await host.flush()
+    expect(got).toBeNull()
+    expect(host.toasts()).toEqual([])
+  })
+
+  it('a truthy result other than true does not keep the toast away', async () => {
+    host.server.on('GET topic/x', { fail: true })
+    model.requestGet('topic/x', {}, () => 1)
+    await host.flush()
+    expect(host.toasts()).toEqual([NET])
+  })
+
+  it('sends GET and POST with the caller\'s address and parameters', async () => {
+    host.server.on('GET topic/g', { status: 0, data: {} }).on('POST topic/p', { status: 0, data: {} })
+    model.requestGet('topic/g', { id: 5, ids: '[1,2]' }, () => {})
+    model.requestPost('topic/p', { name: '问' }, () => {})
+    await host.flush()
+    expect(host.server.requests('GET topic/g').map((r) => r.params)).toEqual([{ id: '5', ids: '[1,2]' }])
+    expect(host.server.requests('POST topic/p').map((r) => r.params)).toEqual([{ name: '问' }])
+  })
+
+  it('without a callback nothing happens on the answer, not even a toast', async () => {
+    host.server.on('GET topic/x', { fail: true })
+    model.requestGet('topic/x', {})
+    await host.flush()
+    expect(host.server.requests('GET topic/x')).toHaveLength(1)
+    expect(host.toasts()).toEqual([])
+  })
+})
+
+describe('HttpModel page loads', () => {
+  function page(last: string | undefined, n: number) {
+    return { status: 0, data: { list: Array.from({ length: n }, (_, i) => ({ id: i })), ...(last === undefined ? {} : { last }) } }
+  }
+
+  it('pages through with the cursor, starting empty and reset by a first page', async () => {
+    let next = 0
+    host.server.on('GET collect/list', () => page(`c${++next}`, 3))
+    const seen: Array<[unknown, boolean]> = []
+    model.config('collect/list', (more) => ({ type: 18, more: more ? 1 : 0 }), (answer, more) => void seen.push([answer, more]))
+    model.request()
+    await host.flush()
+    model.requestMore()
+    await host.flush()
+    model.requestMore()
+    await host.flush()
+    model.request()
+    await host.flush()
+    expect(host.server.requests('GET collect/list').map((r) => r.params)).toEqual([
+      { type: '18', more: '0', last: '' },
+      { type: '18', more: '1', last: 'c1' },
+      { type: '18', more: '1', last: 'c2' },
+      { type: '18', more: '0', last: '' },
+    ])
+    expect(seen.map(([, more]) => more)).toEqual([false, true, true, false])
+    expect(model.last).toBe('c4')
+  })
+
+  it('calls responseCallback before the cursor moves, then the call\'s own callback', async () => {
+    host.server.on('GET collect/list', page('n1', 2))
+    const order: string[] = []
+    model.config('collect/list', null, () => void order.push(`response last=${model.last}`))
+    model.request((answer, more) => void order.push(`callback last=${model.last} more=${more} n=${(answer as { list: unknown[] }).list.length}`))
+    await host.flush()
+    expect(order).toEqual(['response last=', 'callback last=n1 more=false n=2'])
+  })
+
+  it('keeps the cursor after a failed page, so a retry asks for the same page', async () => {
+    host.server.on('GET collect/list', page('k1', 3))
+    model.config('collect/list')
+    model.request()
+    await host.flush()
+    host.server.on('GET collect/list', { fail: true })
+    const answers: unknown[] = []
+    model.requestMore((a) => void answers.push(a))
+    await host.flush()
+    host.server.on('GET collect/list', page('k2', 3))
+    model.requestMore()
+    await host.flush()
+    expect(answers).toEqual([null])
+    // The failure toast shows on page loads: the callback's result is not read.
+    expect(host.toasts()).toEqual([NET])
+    expect(host.server.requests('GET collect/list').map((r) => r.params.last)).toEqual(['', 'k1', 'k1'])
+    expect(model.last).toBe('k2')
+  })
+
+  it('an answer without last clears the cursor; an empty answer keeps it', async () => {
+    model.config('collect/list')
+    host.server.on('GET collect/list', page('a1', 1))
+    model.request()
+    await host.flush()
+    host.server.on('GET collect/list', { status: 0 })
+    model.requestMore()
+    await host.flush()
+    expect(model.last).toBe('a1')
+    host.server.on('GET collect/list', page(undefined, 1))
+    model.requestMore()
+    await host.flush()
+    expect(model.last).toBe('')
+  })
+
+  it('a non-empty last in the parameters is sent as it is, also for the first page', async () => {
+    host.server.on('GET letters', page('z', 1))
+    const params = { last: 'other-7' }
+    model.config('letters', () => params)
+    model.request()
+    await host.flush()
+    model.requestMore()
+    await host.flush()
+    expect(host.server.requests('GET letters').map((r) => r.params.last)).toEqual(['other-7', 'other-7'])
+    // The caller's own record is not written into.
+    expect(params).toEqual({ last: 'other-7' })
+  })
+
+  it('a true post member sends a POST with post among the parameters', async () => {
+    host.server.on('POST index.php/favorite/list', page('p', 0))
+    model.config('index.php/favorite/list', () => ({ post: 1, uid: 7 }))
+    model.request()
+    await host.flush()
+    expect(host.server.requests('GET index.php/favorite/list')).toHaveLength(0)
+    expect(host.server.requests('POST index.php/favorite/list').map((r) => r.params)).toEqual([{ post: '1', uid: '7', last: '' }])
+  })
+
+  it.each<[string, (() => unknown) | null]>([
+    ['no paramCallback', null],
+    ['a paramCallback that gives nothing', () => undefined],
+    ['a paramCallback that gives no record', () => 'x'],
+  ])('%s sends only the cursor', async (_, cb) => {
+    host.server.on('GET a/b', page('q', 0))
+    model.config('a/b', cb as never)
+    model.request()
+    await host.flush()
+    expect(host.server.requests('GET a/b').map((r) => r.params)).toEqual([{ last: '' }])
+  })
+})
+
+describe('HttpModel face', () => {
+  it('is a hidden, transparent, absolutely placed box that takes no taps', async () => {
+    const box = mounted.page.find('.model')
+    expect(box).not.toBeNull()
+    expect(mounted.page.css(box, 'position')).toBe('absolute')
+    expect(mounted.page.css(box, 'opacity')).toBe('0')
+    expect(mounted.page.css(box, 'visibility')).toBe('hidden')
+  })
+})
