@@ -1,0 +1,60 @@
+import { expect, it } from 'vitest'
+import { describeBrowser, useSimulator } from './harness'
+
+describeBrowser('simulator', () => {
+  const simulator = useSimulator()
+
+  it('opens a page, delivers a tap to it and shows its toast', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.tap('点我')
+    await sim.tap('点我')
+    expect(await sim.text('.count, text')).toContain('点了 2 次')
+    expect(await sim.toast()).toBe('你好 2')
+    expect((await sim.log('toast')).map((e) => e.name)).toEqual(['你好 1', '你好 2'])
+    expect(sim.errors).toEqual([])
+  })
+
+  it('signs a sample user in through the login gate, which answers the page that asked', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.tap('登录')
+    await sim.waitForText('选择一个示例账号登录')
+    await sim.tap('青衫客')
+    await sim.waitForText('已登录 10002')
+    expect(await sim.layers().count()).toBe(1)
+    expect(await sim.page.getByTestId('user').inputValue()).toBe('10002')
+  })
+
+  it('pushes a page over another and lays a presented one over the page below', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.open('sim/Demo')
+    await sim.open('sim/Demo?present=1')
+    const layers = sim.layers()
+    expect(await layers.count()).toBe(3)
+    expect(await layers.nth(1).getAttribute('class')).toContain('sim-pushed')
+    expect(await layers.nth(2).getAttribute('class')).toContain('sim-present')
+    // A presented layer is see-through: what lies below stays on screen.
+    expect(await sim.style(layers.nth(2), 'background-color')).toBe('rgba(0, 0, 0, 0)')
+    await sim.page.getByTestId('back').click()
+    expect(await layers.count()).toBe(2)
+  })
+
+  it.each([
+    ['ios-notch', false, '0px', 'rgb(244, 244, 244)'],
+    ['android-4', true, '25px', 'rgb(24, 25, 25)'],
+  ])('on %s (night %s) places the page and resolves its themed colours', async (device, night, top, background) => {
+    const sim = await simulator.start({ device, night })
+    await sim.openRoot('sim/Demo')
+    expect(await sim.style(sim.page.getByTestId('stage'), 'top')).toBe(top)
+    expect(await sim.style('[data-page] > *', 'background-color')).toBe(background)
+  })
+
+  it('switches night mode in open pages at once', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.page.getByTestId('night').check()
+    expect(await sim.style('[data-page] > *', 'background-color')).toBe('rgb(24, 25, 25)')
+  })
+})
