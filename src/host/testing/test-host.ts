@@ -13,6 +13,7 @@ import {
   type Scheduler,
 } from '../kernel'
 import { configureSettings, DEFAULT_SETTINGS } from '../../common/settings'
+import { splitAddress } from '../address'
 import { loadScreen } from '../../pages'
 import { invoke, makeEvent, tapTarget } from '../render/renderer'
 import { stateOf } from '../render/node'
@@ -343,6 +344,13 @@ export class TestHost {
   /** Opens a page by address, as the shell would, and lets it load. */
   async open(address: string, data?: Rec): Promise<TestPage> {
     const before = new Set(this.kernel.pages)
+    // Load the page's module first: its first load in a run compiles it, which can take
+    // longer than the wait below.
+    try {
+      await this.kernel.opts.resolvePage(splitAddress(address).path)
+    } catch {
+      // The kernel reports it when it opens the page.
+    }
     this.kernel.open(data ? { url: address, data } : address, null)
     for (let i = 0; i < 50 && this.kernel.pages.every((p) => before.has(p)); i++) {
       await new Promise((r) => setTimeout(r, 0))
