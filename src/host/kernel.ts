@@ -444,7 +444,7 @@ export class HostKernel {
             round()
             fn()
           }, every)
-          intervals.set(outer, handle.current)
+          this.intervals.set(outer, handle.current)
         }
         const outer = this.nextIntervalId--
         round()
@@ -457,17 +457,19 @@ export class HostKernel {
       },
       clearInterval: (id) => {
         if (typeof id !== 'number') return
-        const cur = intervals.get(id)
+        const cur = this.intervals.get(id)
         if (cur !== undefined) {
           this.opts.scheduler.cancel(cur)
           page.timers.delete(cur)
-          intervals.delete(id)
+          this.intervals.delete(id)
         }
       },
     }
   }
 
   private nextIntervalId = -1
+  // An interval's stable handle to its current round's task, per host: task ids are per scheduler.
+  private readonly intervals = new Map<number, number>()
 
   private makePageHost(page: Page): PageHost {
     const kernel = this
@@ -760,6 +762,3 @@ export class HostKernel {
     }
   }
 }
-
-// Intervals map a stable outer handle to the current round's task.
-const intervals = new Map<number, number>()

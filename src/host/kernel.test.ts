@@ -1,0 +1,411 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { TestHost, type TestPage } from './testing/test-host'
+import type { PageHost } from './kernel'
+
+const hosts: TestHost[] = []
+afterEach(() => {
+  for (const h of hosts.splice(0)) h.destroy()
+})
+
+function makeHost(opts: ConstructorParameters<typeof TestHost>[0] = {}): TestHost {
+  const host = new TestHost(opts)
+  hosts.push(host)
+  return host
+}
+
+/** A page with nothing on it but its host, for calling modules as a screen does. */
+const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
+
+async function blank(host: TestHost, path = 'test/Blank', data?: Record<string, unknown>): Promise<TestPage> {
+  if (!host.extraPages.has(path)) host.extraPages.set(path, Blank)
+  return host.open(path, data)
+}
+
+function $host(page: TestPage): PageHost {
+  return page.page.host
+}
+
+describe('notify', () => {
+  it('reaches every handler of the name in every open page, the poster\'s own included', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    const b = await blank(host, 'test/B')
+    const heard: string[] = []
+    $host(a).notify.addNotify('ZDTestNotify', (p) => heard.push(`a1 ${JSON.stringify(p)}`))
+    $host(a).notify.addNotify('ZDTestNotify', (p) => heard.push(`a2 ${JSON.stringify(p)}`))
+    $host(b).notify.addNotify('ZDTestNotify', (p) => heard.push(`b ${JSON.stringify(p)}`))
+    $host(b).notify.addNotify('ZDOtherNotify', () => heard.push('other'))
+    $host(a).notify.postNotify('ZDTestNotify', { n: 1 })
+    await host.flush()
+    expect(heard.sort()).toEqual(['a1 {"n":1}', 'a2 {"n":1}', 'b {"n":1}'])
+  })
+
+  it('each addNotify adds one more handler, also the same function twice', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    let count = 0
+    const handler = () => void count++
+    $host(a).notify.addNotify('x', handler)
+    $host(a).notify.addNotify('x', handler)
+    await host.post('x')
+    expect(count).toBe(2)
+  })
+
+  it('a payload-less notification reaches its handlers with nothing', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    const got: unknown[] = []
+    $host(a).notify.addNotify('hideFilterView', (p) => void got.push(p))
+    $host(a).notify.postNotify('hideFilterView')
+    await host.flush()
+    expect(got).toEqual([undefined])
+  })
+
+  it('each handler gets its own copy of the payload', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    const b = await blank(host, 'test/B')
+    const payload = { list: [1] }
+    let seenByB: unknown
+    $host(a).notify.addNotify('n', (p) => void (p as { list: number[] }).list.push(2))
+    $host(b).notify.addNotify('n', (p) => void (seenByB = p))
+    $host(a).notify.postNotify('n', payload)
+    payload.list.push(99)
+    await host.flush()
+    expect(seenByB).toEqual({ list: [1] })
+  })
+
+  it('removeNotify drops the name in the calling page only', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    const b = await blank(host, 'test/B')
+    const heard: string[] = []
+    $host(a).notify.addNotify('n', () => heard.push('a'))
+    $host(a).notify.addNotify('n', () => heard.push('a again'))
+    $host(a).notify.addNotify('kept', () => heard.push('a kept'))
+    $host(b).notify.addNotify('n', () => heard.push('b'))
+    $host(a).notify.removeNotify('n')
+    await host.post('n')
+    await host.post('kept')
+    expect(heard).toEqual(['b', 'a kept'])
+  })
+
+  it('a closed page never reacts, also to a notification posted before it closed', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    const b = await blank(host, 'test/B')
+    const heard: string[] = []
+    $host(a).notify.addNotify('n', () => heard.push('a'))
+    $host(b).notify.addNotify('n', () => heard.push('b'))
+    host.kernel.post(null, 'n')
+    a.close()
+    await host.flush()
+    await host.post('n')
+    expect(heard).toEqual(['b', 'b'])
+  })
+})
+
+describe('cache', () => {
+  it('keeps records across page openings, as copies both ways', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    const record = { phone: '13800000000', zone: { num: '86' } }
+    $host(a).cache.set('ZDLoginPhoneAccountKey', record)
+    record.zone.num = '1'
+    a.close()
+    const b = await blank(host, 'test/B')
+    const reads: unknown[] = []
+    $host(b).cache.get('ZDLoginPhoneAccountKey', (v) => {
+      reads.push(v)
+      ;(v as { phone: string }).phone = 'changed'
+    })
+    $host(b).cache.get('ZDLoginPhoneAccountKey', (v) => void reads.push(v))
+    await host.flush()
+    expect(reads).toEqual([
+      { phone: 'changed', zone: { num: '86' } },
+      { phone: '13800000000', zone: { num: '86' } },
+    ])
+    expect(host.cacheWrites('ZDLoginPhoneAccountKey')).toHaveLength(1)
+  })
+
+  it.each<[string, unknown[], unknown]>([
+    ['a key never written gives nothing', [], undefined],
+    ['an empty record replaces the one before it', [{ list: [1] }, {}], {}],
+  ])('%s', async (_, writes, expected) => {
+    const host = makeHost()
+    const a = await blank(host)
+    for (const w of writes) $host(a).cache.set('ZDOffLineCache_1_2', w)
+    let got: unknown = 'no answer'
+    $host(a).cache.get('ZDOffLineCache_1_2', (v) => void (got = v))
+    await host.flush()
+    expect(got).toEqual(expected)
+  })
+})
+
+describe('timers', () => {
+  it('run on the virtual clock and stop when their page closes', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    const b = await blank(host, 'test/B')
+    const ran: string[] = []
+    $host(a).timers.setTimeout(() => ran.push('a 100'), 100)
+    $host(b).timers.setTimeout(() => ran.push('b 100'), 100)
+    $host(a).timers.setInterval(() => ran.push('a tick'), 40)
+    await host.advance(99)
+    expect(ran).toEqual(['a tick', 'a tick'])
+    a.close()
+    await host.advance(200)
+    expect(ran).toEqual(['a tick', 'a tick', 'b 100'])
+  })
+
+  it('an interval keeps one id for the whole series; clearInterval stops it, also from inside', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    const t = $host(a).timers
+    let n = 0
+    const id = t.setInterval(() => {
+      n++
+      if (n === 3) t.clearInterval(id)
+    }, 10)
+    let m = 0
+    const other = t.setInterval(() => void m++, 10)
+    await host.advance(25)
+    t.clearInterval(other)
+    await host.advance(100)
+    expect([n, m]).toEqual([3, 2])
+    expect(id).not.toBe(other)
+  })
+
+  it('clearTimeout stops a timeout; clearing nothing or an unknown id is harmless', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    const t = $host(a).timers
+    let ran = false
+    const id = t.setTimeout(() => void (ran = true), 50)
+    t.clearTimeout(id)
+    t.clearTimeout(null)
+    t.clearInterval(undefined)
+    t.clearInterval(12345)
+    await host.advance(100)
+    expect(ran).toBe(false)
+  })
+
+  it('the intervals of two hosts do not disturb each other', async () => {
+    const one = makeHost()
+    const two = makeHost()
+    const a = await blank(one)
+    const b = await blank(two)
+    let ticksA = 0
+    let ticksB = 0
+    // Something else on the first host's clock, so that the two hosts' task ids differ.
+    $host(a).timers.setTimeout(() => {}, 1000)
+    $host(a).timers.setInterval(() => void ticksA++, 10)
+    const idB = $host(b).timers.setInterval(() => void ticksB++, 10)
+    await two.advance(15)
+    await one.advance(15)
+    $host(b).timers.clearInterval(idB)
+    await one.advance(50)
+    await two.advance(50)
+    expect(ticksB).toBe(1)
+    expect(ticksA).toBe(6)
+  })
+})
+
+describe('pages', () => {
+  it.each<[string, string | { url: string; needLogin?: boolean }]>([
+    ['needLogin=1 in the address', 'test/Target?needLogin=1'],
+    ['needLogin true in the record', { url: 'test/Target', needLogin: true }],
+  ])('a login-gated opening asks the gate first: %s', async (_, target) => {
+    const host = makeHost({ uid: 0 })
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    $host(a).bridge.openUrl(target)
+    await host.flush()
+    expect(host.native(6)).toHaveLength(1)
+    expect(host.kernel.pages.map((p) => p.path)).toEqual(['test/Blank'])
+    await host.logIn(10001)
+    const opened = await host.waitForPage('test/Target')
+    expect(opened.closed).toBe(false)
+  })
+
+  it('a gate left without a login opens nothing; a logged-in user passes at once', async () => {
+    const host = makeHost({ uid: 0 })
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    $host(a).bridge.openUrl('test/Target?needLogin=1')
+    await host.flush()
+    host.native(6)[0].answer?.({ uid: 0 })
+    await host.flush()
+    expect(host.kernel.pages.map((p) => p.path)).toEqual(['test/Blank'])
+    host.kernel.setUser(7)
+    $host(a).bridge.openUrl('test/Target?needLogin=1')
+    await host.waitForPage('test/Target')
+    expect(host.native(6)).toHaveLength(1)
+  })
+
+  it('hands the opened page its data and address', async () => {
+    const host = makeHost()
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    $host(a).bridge.openUrl({ url: 'test/Target?id=5&present=1', data: { title: 'x' } })
+    const t = await host.waitForPage('test/Target')
+    expect($host(t).config.data).toEqual({ title: 'x' })
+    expect($host(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&present=1')
+    expect(host.opened('test/Target')[0]).toMatchObject({ present: true, needLogin: false })
+  })
+
+  it('closePage with its own address closes that page; ispresentVC closes the top presented one', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    host.extraPages.set('test/Sheet', Blank)
+    $host(a).bridge.openUrl('test/Sheet?present=1')
+    const sheet = await host.waitForPage('test/Sheet')
+    const b = await blank(host, 'test/B')
+    $host(b).bridge.closePage({ url: $host(a).config.bundleUrl })
+    await host.flush()
+    expect([a.closed, sheet.closed, b.closed]).toEqual([true, false, false])
+    $host(b).bridge.closePage({ ispresentVC: true })
+    await host.flush()
+    expect([sheet.closed, b.closed]).toEqual([true, false])
+  })
+
+  it('closePage with an address of no open page closes nothing', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    $host(a).bridge.closePage({ url: 'https://pages.test/test/Nothing.js' })
+    await host.flush()
+    expect(a.closed).toBe(false)
+  })
+
+  it('navigator.pop closes the calling page and calls back', async () => {
+    const host = makeHost()
+    const a = await blank(host, 'test/A')
+    const b = await blank(host, 'test/B')
+    let called = 0
+    $host(b).navigator.pop({ animated: 'true' }, () => void called++)
+    await host.flush()
+    expect([a.closed, b.closed, called]).toEqual([false, true, 1])
+  })
+})
+
+describe('optional modules and methods', () => {
+  it('kernel.remove drops a module or one method, and restore brings it back', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    host.kernel.remove('userlog')
+    host.kernel.remove('bridge.openNovel')
+    const bridge = $host(a).bridge
+    expect($host(a).userlog).toBeUndefined()
+    expect(typeof bridge.openNovel).toBe('undefined')
+    expect('openNovel' in bridge).toBe(false)
+    expect(typeof bridge.openPage).toBe('function')
+    expect($host(a).statusbar?.showImageBg).toBeTypeOf('function')
+    host.kernel.restore('userlog')
+    host.kernel.restore('bridge.openNovel')
+    expect($host(a).userlog?.clickEvent).toBeTypeOf('function')
+    expect($host(a).bridge.openNovel).toBeTypeOf('function')
+  })
+})
+
+describe('http', () => {
+  it('flattens the parameters: texts of values, JSON texts kept, undefined left out', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    host.server.on('POST index.php/collect/delete', { status: 0 })
+    $host(a).http.requestPost(
+      'index.php/collect/delete',
+      { ids: '[1,2]', type: 18, ver: undefined, flag: true, name: '问 答&x=1', list: [1, 2] },
+      () => {},
+    )
+    await host.flush()
+    expect(host.server.requests('POST index.php/collect/delete')[0].params).toEqual({
+      ids: '[1,2]',
+      type: '18',
+      flag: 'true',
+      name: '问 答&x=1',
+      list: '[1,2]',
+    })
+  })
+
+  it.each<[string, string, unknown]>([
+    ['null parameters send none', 'topic/list', null],
+    ['a relative path resolves against the API base', 'topic/list', {}],
+  ])('%s', async (_, address, params) => {
+    const host = makeHost()
+    const a = await blank(host)
+    host.server.on('GET topic/list', { status: 0 })
+    $host(a).http.requestGet(address, params as null, () => {})
+    await host.flush()
+    const [req] = host.server.requests('GET topic/list')
+    expect(req.url).toBe('https://api.test/topic/list')
+    expect(req.params).toEqual({})
+  })
+
+  it.each<[string, { body?: unknown; fail?: boolean } | undefined, string, unknown]>([
+    ['a reply gives ok and the body', { body: { status: 0, data: 1 } }, 'topic/a', { ok: true, data: { status: 0, data: 1 } }],
+    ['a failure on the way gives ok false', { fail: true }, 'topic/a', { ok: false, data: null }],
+    ['an empty address fails without a request', undefined, '', { ok: false, data: null }],
+  ])('%s', async (_, reply, address, expected) => {
+    const host = makeHost()
+    const a = await blank(host)
+    if (reply) host.server.on('GET topic/a', reply)
+    let got: unknown
+    $host(a).http.requestGet(address, {}, (r) => void (got = r))
+    await host.flush()
+    expect(got).toEqual(expected)
+    if (!address) expect(host.server.sent).toHaveLength(0)
+  })
+
+  it('an answer for a page that has closed is not delivered', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    let called = false
+    $host(a).http.requestGet('topic/slow', {}, () => void (called = true))
+    a.close()
+    host.server.pending('topic/slow')[0].reply({ status: 0 })
+    await host.flush()
+    expect(called).toBe(false)
+  })
+})
+
+describe('animation.transition', () => {
+  const Boxed = defineComponent({ render: () => h('div', { class: 'box', ref: 'box' }) })
+
+  it.each<[number, number]>([
+    [300, 300],
+    [0, 0],
+  ])('with duration %d applies the styles and calls back once at %d ms', async (duration, at) => {
+    const host = makeHost()
+    host.extraPages.set('test/Boxed', Boxed)
+    const page = await host.open('test/Boxed')
+    const el = page.find('.box')
+    const calls: number[] = []
+    const start = host.kernel.now()
+    $host(page).animation!.transition(el, { styles: { transform: 'translateX(110%)', opacity: 0.5 }, duration, timingFunction: 'ease-in-out' }, () =>
+      void calls.push(host.kernel.now() - start),
+    )
+    expect(page.css(el, 'transform')).toBe('translateX(110%)')
+    expect(page.css(el, 'opacity')).toBe('0.5')
+    if (duration > 0) {
+      await host.advance(duration - 1)
+      expect(calls).toEqual([])
+    }
+    await host.advance(1000)
+    expect(calls).toEqual([at])
+  })
+
+  it('a transition without a callback still applies; one on a closed page never calls back', async () => {
+    const host = makeHost()
+    host.extraPages.set('test/Boxed', Boxed)
+    const page = await host.open('test/Boxed')
+    const el = page.find('.box')
+    $host(page).animation!.transition(el, { styles: { width: '200px' }, duration: 100 })
+    expect(page.css(el, 'width')).toBe('100px')
+    let called = false
+    $host(page).animation!.transition(el, { styles: { width: '10px' }, duration: 100 }, () => void (called = true))
+    page.close()
+    await host.advance(500)
+    expect(called).toBe(false)
+  })
+})
