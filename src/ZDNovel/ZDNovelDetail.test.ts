@@ -724,3 +724,42 @@ describe('description, scrolling and the purchase bar', () => {
     expect(vm(page).paddingBottom).toBe(after)
   })
 })
+
+describe('recommendation chain', () => {
+  const EMPTY = { status: 0, fail_code: 0, data: { count: 0, list: [], begin: 0 } }
+
+  function scriptChain(shares: unknown) {
+    host.server.on('POST sharerecords/get_shares', shares)
+    host.server.on('GET relating/relating_novel', EMPTY)
+    host.server.on('GET Booklist/Related', { status: 0, data: { list: [] } })
+  }
+
+  const chain = () =>
+    host.server.sent
+      .map((r) => `${r.method} ${r.address.replace(/^https?:\/\/[^/]+\//, '')}${r.params.user_id ? ' by author' : ''}`)
+      .filter((a) => /get_shares|relating|Booklist/.test(a))
+
+  it.each([
+    ['an author', { userId: AUTHOR }, EMPTY, ['POST sharerecords/get_shares', 'GET relating/relating_novel by author', 'GET relating/relating_novel', 'GET Booklist/Related']],
+    ['a failed sharers request', { userId: AUTHOR }, { fail: true }, ['POST sharerecords/get_shares', 'GET relating/relating_novel by author', 'GET relating/relating_novel', 'GET Booklist/Related']],
+    ['no author', { userId: 0 }, EMPTY, ['POST sharerecords/get_shares']],
+  ])('loads the blocks one after another for a novel with %s', async (_n, user, shares, want) => {
+    host = new TestHost()
+    scriptChain(shares)
+    host.server.on('GET topic/novel', reply(topic({ user })))
+    const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
+    expect(chain()).toEqual(want)
+    const logs = host.entries('log').map((e) => e.name)
+    expect(logs.includes('load recommend author')).toBe(true)
+    expect(logs.includes('recommend book list get')).toBe(want.length === 4)
+    expect(vm(page).recommendBookListShow).toBe(want.length === 4)
+  })
+
+  it('starts nothing below the comments before a record with an id', async () => {
+    host = new TestHost()
+    scriptChain(EMPTY)
+    host.server.on('GET topic/novel', { fail: true })
+    await host.open('ZDNovel/ZDNovelDetail?id=5')
+    expect(chain()).toEqual([])
+  })
+})
