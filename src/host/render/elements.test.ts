@@ -1,0 +1,214 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive, type VNode } from 'vue'
+import { TestHost, type TestPage } from '../testing/test-host'
+
+let host: TestHost
+afterEach(() => host?.destroy())
+
+/** Opens a page that draws `draw()`; `state` is reactive, so changing it redraws. */
+async function page<S extends Record<string, unknown>>(state: S, draw: (s: S) => VNode, opts = {}): Promise<TestPage> {
+  host = new TestHost(opts)
+  const s = reactive(state) as S
+  host.extraPages.set('test/Elements', defineComponent({ render: () => draw(s) }))
+  return host.open('test/Elements')
+}
+
+describe('vtext', () => {
+  it('colours the listed pieces and shows markup in them as text', async () => {
+    const p = await page({}, () =>
+      h('vtext', { class: 'v', value: '共<b>x</b>章，已读12章，<b>x</b>', rangeText: '<b>x</b>|12', rangeColor: '#ff0000|#00ff00' }),
+    )
+    const v = p.find('.v')!
+    expect(v.querySelector('b')).toBeNull()
+    expect(v.textContent).toBe('共<b>x</b>章，已读12章，<b>x</b>')
+    const marked = [...v.querySelectorAll('.h-vtext-range')] as HTMLElement[]
+    expect(marked.map((s) => s.textContent)).toEqual(['<b>x</b>', '12', '<b>x</b>'])
+    expect(marked[0].style.color).toMatch(/#ff0000|rgb\(255, 0, 0\)/)
+    await host.setNight(true)
+    const night = v.querySelector('.h-vtext-range') as HTMLElement
+    expect(night.style.color).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
+  })
+
+  it('redraws when its value changes and marks nothing for an empty piece list', async () => {
+    const p = await page({ value: '余额100' }, (s) => h('vtext', { class: 'v', value: s.value as string, rangeText: '', rangeColor: '#ff0000' }))
+    expect(p.find('.v')!.querySelectorAll('.h-vtext-range')).toHaveLength(0)
+    expect(p.find('.v')!.textContent).toBe('余额100')
+  })
+})
+
+describe('text lines', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['one line clips with an ellipsis', { lines: 1 }, { overflow: 'hidden', 'text-overflow': 'ellipsis' }],
+    // The line clamp itself is a browser property the test DOM drops; the clipping shows here.
+    ['two lines wrap and clip', { lines: '2' }, { overflow: 'hidden', 'white-space': 'pre-wrap' }],
+    ['lines in the style record', { style: { lines: 3 } }, { overflow: 'hidden', 'white-space': 'pre-wrap' }],
+    ['no lines, no clipping', {}, { overflow: '', 'text-overflow': '' }],
+  ])('%s', async (_, props, css) => {
+    const p = await page({}, () => h('text', { class: 't', ...props }, '很长很长的简介'))
+    const t = p.find('.t')
+    for (const [name, value] of Object.entries(css)) expect(p.css(t, name)).toBe(value)
+  })
+
+  it('a server text is shown as text, never as markup', async () => {
+    const p = await page({}, () => h('text', { class: 't' }, '<img src=x onerror=alert(1)>'))
+    expect(p.find('.t')!.querySelector('img')).toBeNull()
+    expect(p.find('.t')!.textContent).toBe('<img src=x onerror=alert(1)>')
+  })
+})
+
+describe('vdiv', () => {
+  it('holds its children in an inner row that its animatable width clips', async () => {
+    const p = await page({}, () =>
+      h('vdiv', { class: 'clip', ref: 'clip', style: { width: '0px', height: '40px' } }, [h('text', { class: 'inside' }, '加载中')]),
+    )
+    const clip = p.find('.clip') as HTMLElement
+    const inner = clip.firstElementChild as HTMLElement
+    expect(inner.classList.contains('h-vdiv-inner')).toBe(true)
+    expect(inner.querySelector('.inside')).not.toBeNull()
+    expect(getComputedStyle(clip).overflow).toBe('hidden')
+    p.page.host.animation!.transition(clip, { styles: { width: '300px' }, duration: 200 })
+    expect(p.css(clip, 'width')).toBe('150px')
+    expect(p.css(inner, 'width')).toBe('')
+  })
+})
+
+describe('list', () => {
+  function sized(el: Element, size: { scrollHeight: number; clientHeight: number }): void {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.scrollHeight })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => size.clientHeight })
+  }
+
+  it('fires loadmore once each time the end comes within loadmoreoffset', async () => {
+    const fired: number[] = []
+    const p = await page({}, () =>
+      h('list', { class: 'l', loadmoreoffset: 100, onLoadmore: () => void fired.push(1) }, [h('cell', {}, [h('text', {}, 'row')])]),
+    )
+    const list = p.find('.l') as HTMLElement
+    // 375-point device: 100 layout units are 50 CSS pixels.
+    const size = { scrollHeight: 2000, clientHeight: 500 }
+    sized(list, size)
+    const scrollTo = (top: number) => {
+      list.scrollTop = top
+      list.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1000)
+    expect(fired).toHaveLength(0)
+    scrollTo(1460)
+    scrollTo(1480)
+    expect(fired).toHaveLength(1)
+    size.scrollHeight = 3000
+    scrollTo(2000)
+    expect(fired).toHaveLength(1)
+    scrollTo(2460)
+    expect(fired).toHaveLength(2)
+  })
+
+  it('reports the content offset in layout units, negative when scrolled down', async () => {
+    const offsets: unknown[] = []
+    const p = await page({}, () =>
+      h('list', { class: 'l', onScroll: (e: { contentOffset: { y: number } }) => void offsets.push(e.contentOffset.y) }),
+    )
+    const list = p.find('.l') as HTMLElement
+    list.scrollTop = 60
+    list.dispatchEvent(new Event('scroll'))
+    await p.scroll(list, 300)
+    expect(offsets).toEqual([-120, -300])
+  })
+
+  it('shows its refresh child by display and fires refresh on a pull', async () => {
+    let refreshed = 0
+    const p = await page({ display: 'hide' }, (s) =>
+      h('list', { class: 'l' }, [h('refresh', { class: 'r', display: s.display as string, onRefresh: () => void refreshed++ })]),
+    )
+    const r = p.find('.r')!
+    expect(r.classList.contains('h-shown')).toBe(false)
+    await p.pullToRefresh(p.find('.l'))
+    expect(refreshed).toBe(1)
+  })
+})
+
+describe('refresh display', () => {
+  it.each<[string, boolean]>([
+    ['show', true],
+    ['hide', false],
+  ])('display "%s"', async (display, shown) => {
+    const p = await page({}, () => h('list', {}, [h('refresh', { class: 'r', display })]))
+    expect(p.find('.r')!.classList.contains('h-shown')).toBe(shown)
+    expect(getComputedStyle(p.find('.r')!).display).toBe(shown ? 'flex' : 'none')
+  })
+
+  it('follows a change of display', async () => {
+    const state = { display: 'show' }
+    host = new TestHost()
+    const s = reactive(state)
+    host.extraPages.set('test/R', defineComponent({ render: () => h('list', {}, [h('refresh', { class: 'r', display: s.display })]) }))
+    const p = await host.open('test/R')
+    s.display = 'hide'
+    await host.flush()
+    expect(p.find('.r')!.classList.contains('h-shown')).toBe(false)
+  })
+})
+
+describe('input', () => {
+  it('reports input, focus, blur and return with the value', async () => {
+    const events: string[] = []
+    const log = (name: string) => (e: { value: string }) => void events.push(`${name}:${e.value}`)
+    const p = await page({}, () =>
+      h('input', { class: 'i', type: 'tel', onInput: log('input'), onFocus: log('focus'), onBlur: log('blur'), onReturn: log('return') }),
+    )
+    const input = p.find('.i') as HTMLInputElement
+    await p.type(input, '138')
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    input.dispatchEvent(new Event('blur'))
+    expect(events).toEqual(['focus:', 'input:138', 'return:138', 'blur:138'])
+    expect(input.type).toBe('tel')
+  })
+
+  it('takes its value from the binding without firing input', async () => {
+    const events: string[] = []
+    host = new TestHost()
+    const s = reactive({ value: 'a' })
+    host.extraPages.set(
+      'test/I',
+      defineComponent({ render: () => h('input', { class: 'i', value: s.value, onInput: () => void events.push('input') }) }),
+    )
+    const p = await host.open('test/I')
+    s.value = '清空'
+    await host.flush()
+    expect((p.find('.i') as HTMLInputElement).value).toBe('清空')
+    expect(events).toEqual([])
+  })
+})
+
+describe('cycleslider', () => {
+  it.each<[string, Record<string, unknown>, Array<1 | -1>, number[]]>([
+    ['an infinite slider wraps around', { infinite: 'true' }, [1, 1, 1, -1], [1, 2, 0, 2]],
+    ['a finite slider stops at its ends without a change', {}, [-1, 1, 1, 1], [1, 2]],
+  ])('%s', async (_, attrs, swipes, indexes) => {
+    const changes: number[] = []
+    const p = await page({}, () =>
+      h('cycleslider', { class: 's', index: 0, ...attrs, onChange: (e: { index: number }) => void changes.push(e.index) }, [
+        h('div', {}, [h('text', {}, 'one')]),
+        h('div', {}, [h('text', {}, 'two')]),
+        h('div', {}, [h('text', {}, 'three')]),
+      ]),
+    )
+    for (const step of swipes) await p.swipe(p.find('.s'), step)
+    expect(changes).toEqual(indexes)
+  })
+
+  it('plays by itself at its interval and stops when the page closes', async () => {
+    const changes: number[] = []
+    const p = await page({}, () =>
+      h('cycleslider', { class: 's', index: 0, infinite: 'true', autoPlay: 'true', interval: 2000, onChange: (e: { index: number }) => void changes.push(e.index) }, [
+        h('div', {}, 'a'),
+        h('div', {}, 'b'),
+      ]),
+    )
+    await host.advance(4100)
+    expect(changes).toEqual([1, 0])
+    p.close()
+    await host.advance(10000)
+    expect(changes).toEqual([1, 0])
+  })
+})
