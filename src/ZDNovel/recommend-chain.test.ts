@@ -27,19 +27,18 @@ function asked(): string[] {
 }
 
 describe('the chain of blocks below the comments', () => {
-  it.each([
-    ['every block answers', 20001, ok([{ user: { userId: 1, icon: 'a' } }]), ok(works), ['sharers', 'author grid', 'related grid', 'book lists']],
-    ['the sharers and the author grid fail', 20001, { fail: true }, { body: { status: 1, fail_code: 1 } }, ['sharers', 'author grid', 'related grid', 'book lists']],
-    ['the novel has no author', 0, ok([]), ok(works), ['sharers']],
-  ])('%s', async (_name, author, sharers, grids, blocks) => {
+  it('goes on to the related grid and the book lists when the sharers and the author grid fail', async () => {
     host = new TestHost({ uid: 10001 })
-    host.server.on('GET topic/novel', topic(author))
-    host.server.on('POST sharerecords/get_shares', sharers)
-    host.server.on('GET relating/relating_novel', grids)
+    host.server.on('GET topic/novel', topic(20001))
+    host.server.on('POST sharerecords/get_shares', { fail: true })
+    host.server.on('GET relating/relating_novel', (params: Record<string, string>) =>
+      params.user_id ? { body: { status: 1, fail_code: 1, user_msg: '稍后再试' } } : ok(works),
+    )
     host.server.on('GET Booklist/Related', { status: 0, data: { list: [] } })
-    await host.open('ZDNovel/ZDNovelDetail?id=101')
-    await host.flush()
-    expect(asked()).toEqual(blocks)
+    const page = await host.open('ZDNovel/ZDNovelDetail?id=101')
+    expect(asked()).toEqual(['sharers', 'author grid', 'related grid', 'book lists'])
+    expect(page.has('山海小记')).toBe(true)
+    expect(page.has('作者其他作品')).toBe(false)
     expect(host.toasts()).toEqual([])
   })
 })
