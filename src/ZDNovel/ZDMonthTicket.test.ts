@@ -296,10 +296,24 @@ describe('monthly-ticket sheet: closing', () => {
     host.server.on(INDEX, info(3))
     const page = await host.open('ZDNovel/ZDMonthTicket?present=1&id=108&count=120&needLogin=1')
     await page.tap(page.find('.mask'))
-    await host.advance(50)
+    await host.advance(150)
+    // The slide-in that was due at 100 ms never came.
+    expect(page.css(page.find('.panel'), 'transform')).toBe('translateY(0)')
+    expect(page.css(page.find('.mask'), 'opacity')).toBe('0')
     await page.tap(page.find('.close'))
     await host.advance(1000)
     expect(host.calls('bridge.closePage')).toHaveLength(1)
+    expect(page.closed).toBe(true)
+  })
+
+  it('closes at once where the host has no animation module', async () => {
+    host = new TestHost({ uid: 10001 })
+    host.kernel.remove('animation')
+    host.server.on(INDEX, info(3))
+    const page = await host.open('ZDNovel/ZDMonthTicket?present=1&id=108&count=120&needLogin=1')
+    await host.advance(3000)
+    await page.tap(page.find('.close'))
+    expect(host.calls('bridge.closePage')).toEqual([[{ url: ownAddress }]])
     expect(page.closed).toBe(true)
   })
 
