@@ -1,0 +1,175 @@
+// A 1,000-row list drawn by the host renderer, against the same rows drawn by Vue's plain
+// DOM renderer with every style resolved beforehand. Each round mounts, lays out, unmounts.
+import { createApp, h } from 'vue'
+import { createPageRenderer } from '../src/host/render/renderer'
+import { injectBaseCss } from '../src/host/render/base-css'
+import { resolveStyle } from '../src/host/render/style'
+import { resolveThemed } from '../src/host/theme'
+import type { Timers } from '../src/host/contract'
+import HostRows from './HostRows.vue'
+import PlainRows, { type PlainRow } from './PlainRows.vue'
+import { makeRows } from './rows'
+
+const ROWS = 1000
+const WIDTH = 375
+const scale = WIDTH / 750
+const night = false
+
+const timers: Timers = {
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id ?? undefined),
+  clearInterval: (id) => window.clearInterval(id ?? undefined),
+}
+
+const rows = makeRows(ROWS)
+
+// The plain side's styles, resolved once, outside the timing.
+const ctx = { night, scale }
+const plainStyles: Record<string, Record<string, string>> = {
+  list: { display: 'flex', flexDirection: 'column', ...resolveStyle({ width: '750px', backgroundColor: 'bg' }, ctx) },
+  row: {
+    display: 'flex', position: 'relative', boxSizing: 'border-box', flexShrink: '0', borderStyle: 'solid', borderWidth: '0',
+    ...resolveStyle({ flexDirection: 'row', alignItems: 'center', height: '120px', paddingLeft: '15wx', paddingRight: '15wx', borderBottomWidth: '1px', borderBottomColor: 'sep', backgroundColor: '#ffffff|#212222' }, ctx),
+  },
+  cover: {
+    display: 'flex', boxSizing: 'border-box', flexShrink: '0', backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat',
+    ...resolveStyle({ width: '60wx', height: '80wx', borderRadius: '4wx', backgroundColor: '#e6e6e6|#333333', opacity: '1|0.5' }, ctx),
+  },
+  info: { display: 'flex', flexDirection: 'column', boxSizing: 'border-box', minWidth: '0', ...resolveStyle({ flex: '1', marginLeft: '20px' }, ctx) },
+  title: { display: 'block', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', ...resolveStyle({ fontSize: '15wx', color: 'titleText' }, ctx) },
+  sub: { display: 'block', whiteSpace: 'pre-wrap', ...resolveStyle({ marginTop: '6wx', fontSize: '12wx' }, ctx) },
+  count: { display: 'block', flexShrink: '0', ...resolveStyle({ width: '120px', fontSize: '26px', textAlign: 'right', color: 'maincolor|mainColor' }, ctx) },
+}
+// Keys as Vue's style binding takes them.
+for (const s of Object.values(plainStyles)) {
+  for (const k of Object.keys(s)) {
+    if (k.includes('-')) {
+      s[k.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = s[k]
+      delete s[k]
+    }
+  }
+}
+const plainRows: PlainRow[] = rows.map((r) => ({
+  id: r.id,
+  title: r.title,
+  sub: r.sub,
+  count: r.count,
+  coverCss: `url("${resolveThemed(r.cover, night)}")`,
+  subCss: resolveThemed(r.subColor, night).replace(/^text$/, '#333333').replace(/^lighttext$/, '#999999'),
+}))
+
+function frame(): HTMLElement {
+  const el = document.createElement('div')
+  el.style.cssText = `position:relative;width:${WIDTH}px;height:600px;overflow:hidden`
+  document.body.appendChild(el)
+  return el
+}
+
+function timeHost(): number {
+  const box = frame()
+  const container = document.createElement('div')
+  container.setAttribute('data-page', 'bench')
+  box.appendChild(container)
+  const renderer = createPageRenderer({
+    night,
+    deviceWidth: WIDTH,
+    scale,
+    timers,
+    now: () => Date.now(),
+    imageSource: (s) => s,
+    reportError: (e) => console.error(e),
+  })
+  const t0 = performance.now()
+  const app = renderer.createApp({ render: () => h(HostRows, { rows }) })
+  app.mount(container)
+  void container.offsetHeight
+  const ms = performance.now() - t0
+  app.unmount()
+  box.remove()
+  return ms
+}
+
+function timePlain(): number {
+  const box = frame()
+  const t0 = performance.now()
+  const app = createApp({ render: () => h(PlainRows, { rows: plainRows, s: plainStyles }) })
+  app.mount(box)
+  void box.offsetHeight
+  const ms = performance.now() - t0
+  app.unmount()
+  box.remove()
+  return ms
+}
+
+/** Both sides draw the same boxes: element count and the list's height, for the report. */
+export function shape(): { host: [number, number]; plain: [number, number] } {
+  injectBaseCss(document)
+  const measure = (selector: string, mount: (el: HTMLElement) => () => void): [number, number] => {
+    const box = frame()
+    const done = mount(box)
+    const list = box.querySelector(selector) as HTMLElement
+    const out: [number, number] = [box.querySelectorAll('*').length, list.scrollHeight]
+    done()
+    box.remove()
+    return out
+  }
+  const host = measure('[data-page] > *', (box) => {
+    const container = document.createElement('div')
+    container.setAttribute('data-page', 'bench')
+    box.appendChild(container)
+    const r = createPageRenderer({ night, deviceWidth: WIDTH, scale, timers, now: () => Date.now(), imageSource: (x) => x, reportError: () => {} })
+    const app = r.createApp({ render: () => h(HostRows, { rows }) })
+    app.mount(container)
+    return () => app.unmount()
+  })
+  const plain = measure(':scope > div', (box) => {
+    const app = createApp({ render: () => h(PlainRows, { rows: plainRows, s: plainStyles }) })
+    app.mount(box)
+    return () => app.unmount()
+  })
+  return { host, plain }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export interface BenchResult {
+  rows: number
+  rounds: number
+  host: number[]
+  plain: number[]
+  hostMedian: number
+  plainMedian: number
+  ratio: number
+}
+
+/** Warm-up rounds first; then the two sides alternate, so that neither always runs first. */
+export function run(rounds = 15, warmup = 5): BenchResult {
+  injectBaseCss(document)
+  for (let i = 0; i < warmup; i++) {
+    timeHost()
+    timePlain()
+  }
+  const host: number[] = []
+  const plain: number[] = []
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2) {
+      plain.push(timePlain())
+      host.push(timeHost())
+    } else {
+      host.push(timeHost())
+      plain.push(timePlain())
+    }
+  }
+  const hostMedian = median(host)
+  const plainMedian = median(plain)
+  return { rows: ROWS, rounds, host, plain, hostMedian, plainMedian, ratio: hostMedian / plainMedian }
+}
+
+;(window as unknown as { runListBench: typeof run; listShape: typeof shape }).runListBench = run
+;(window as unknown as { listShape: typeof shape }).listShape = shape
+document.title = 'ready'

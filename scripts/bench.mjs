@@ -1,0 +1,59 @@
+// `npm run bench`: builds the benchmark pages in production mode, serves them on localhost and
+// runs them in Chromium, printing each side's median and the ratio.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
+import { hostPlugins } from '../vite.shared.ts'
+import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium.ts'
+
+const root = join(import.meta.dirname, '..')
+const TARGET = 1.25
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('No Chromium found (PATH or CHROMIUM_PATH). Install it with: apt-get install chromium')
+  process.exit(1)
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'zd-bench-'))
+try {
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    mode: 'production',
+    plugins: hostPlugins(),
+    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench/index.html') } },
+  })
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  })
+  const url = server.resolvedUrls?.local[0]
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  try {
+    const page = await browser.newPage({ viewport: { width: 800, height: 700 } })
+    page.on('pageerror', (e) => console.error('page error:', e.message))
+    await page.goto(new URL('bench/index.html', url).toString())
+    await page.waitForFunction(() => document.title === 'ready')
+    const shape = await page.evaluate(() => window.listShape())
+    const r = await page.evaluate((n) => window.runListBench(n), rounds)
+    const f = (ms) => `${ms.toFixed(2)} ms`
+    console.log(`\nList of ${r.rows} rows, ${r.rounds} rounds (mount and layout), Chromium ${browser.version()}`)
+    console.log(`  host renderer       median ${f(r.hostMedian)}   (min ${f(Math.min(...r.host))}, max ${f(Math.max(...r.host))})`)
+    console.log(`  Vue DOM, pre-styled median ${f(r.plainMedian)}   (min ${f(Math.min(...r.plain))}, max ${f(Math.max(...r.plain))})`)
+    console.log(`  drawn: host ${shape.host[0]} elements, list ${shape.host[1]} px high; plain ${shape.plain[0]} elements, ${shape.plain[1]} px high`)
+    console.log(`  ratio ${r.ratio.toFixed(3)}   target <= ${TARGET}   ${r.ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}\n`)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true })
+}
