@@ -1,6 +1,7 @@
 // The layout defaults of the host's elements: every box is a flex column, sized by its border box.
+// A page contains its fixed boxes, as a native page does: `position: fixed` is fixed to the page.
 export const BASE_CSS = `
-[data-page] { position: absolute; inset: 0; overflow: hidden; display: flex; flex-direction: column;
+[data-page] { position: absolute; inset: 0; overflow: hidden; display: flex; flex-direction: column; contain: layout paint;
   font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; font-size: 16px; }
 [data-page] .h-div, [data-page] .h-cell, [data-page] .h-list, [data-page] .h-scroller, [data-page] .h-refresh,
 [data-page] .h-image, [data-page] .h-slider, [data-page] .h-vdiv { display: flex; flex-direction: column;
