@@ -92,6 +92,14 @@ describe('a reader sees their own purchases and likes in the record', () => {
     expect(topic('102', 10001).is_full_paid).toBe(0)
   })
 
+  it('shows the monthly total with the votes cast', () => {
+    const { call, topic } = setup()
+    const before = topic('101').month_ticket_sum
+    const vote = call('POST', 'index.php/item_tools/send', { object_type: '18', object_id: '101', item_tools_id: '1', count: '2' }, 10001)
+    expect(vote.status).toBe(0)
+    expect(topic('101').month_ticket_sum).toBe(before + 2)
+  })
+
   it('counts a like of a hot comment', () => {
     const { call, topic } = setup()
     const before = topic('101', 10001).hot_comments[0]

@@ -5,6 +5,7 @@ import { area, type Store } from '../store'
 import { AUTHORS, findNovel, type SampleNovel } from '../data/novels'
 import { commentForUser } from './comments'
 import { ownsWholeBook } from './purchase'
+import { monthTicketTotal } from './tickets'
 
 export interface NovelState {
   /** Novel id to the users who collected it. */
@@ -63,6 +64,7 @@ export function topicFor(store: Store, uid: number, novel: SampleNovel): Record<
   const id = t.id as number
   t.read_times = (Number(t.read_times) || 0) + (st.views.get(id) ?? 0)
   t.collect_times = (Number(t.collect_times) || 0) + (st.favourites.get(id)?.size ?? 0)
+  t.month_ticket_sum = monthTicketTotal(store, id)
   t.has_fav = isFavourite(store, uid, id) ? 1 : 0
   const brief = t.user as Record<string, unknown>
   brief.following = isFollowing(store, uid, Number(brief.userId)) ? 1 : 0
