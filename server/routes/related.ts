@@ -1,27 +1,22 @@
 // What lies below a novel's comments: who shared it, the author's other works, related works
 // (paged by `begin`) and the book lists that hold it.
 import { fail, ok, type Router } from '../api'
-import { findNovel, novelsByAuthor, type SampleNovel } from '../data/novels'
+import { AUTHORS, findNovel, novelsByAuthor, type SampleNovel } from '../data/novels'
 import { SAMPLE_USERS } from '../data/users'
 
-/** People who share novels: the sample accounts and some readers of their own. */
+/** People who share novels: the sample readers and the authors. */
 const SHARERS: Array<{ userId: number; nickname: string }> = [
   ...SAMPLE_USERS.map((u) => ({ userId: u.uid, nickname: u.nickname })),
-  { userId: 30001, nickname: '听雨眠' },
-  { userId: 30002, nickname: '北冥有鱼' },
-  { userId: 30003, nickname: '一只咸鱼' },
-  { userId: 30004, nickname: '风起长林' },
-  { userId: 30005, nickname: '晚来天欲雪' },
-  { userId: 30006, nickname: '糖醋排骨' },
+  ...Object.values(AUTHORS).map((a) => ({ userId: a.userId, nickname: a.name })),
 ]
 
 /** Shares of each novel: how many in all, and how many sharers the server lists. */
 const SHARES: Record<number, { count: number; shown: number }> = {
-  101: { count: 1286, shown: 8 },
+  101: { count: 1286, shown: 6 },
   102: { count: 37, shown: 5 },
   103: { count: 4, shown: 3 },
-  105: { count: 214, shown: 8 },
-  107: { count: 980, shown: 8 },
+  105: { count: 214, shown: 6 },
+  107: { count: 980, shown: 6 },
   108: { count: 1, shown: 1 },
 }
 
@@ -89,7 +84,7 @@ export function register(router: Router): void {
     const s = SHARES[id] ?? { count: 0, shown: 0 }
     // Each novel starts at its own place in the list of sharers.
     const list = Array.from({ length: Math.min(s.shown, s.count) }, (_, i) => {
-      const u = SHARERS[(id + i * 5) % SHARERS.length]
+      const u = SHARERS[(id + i) % SHARERS.length]
       return { id: id * 100 + i, user: { userId: u.userId, nickname: u.nickname, icon: `/images/avatar/${u.userId}.png` } }
     })
     return ok({ count: s.count, list })
