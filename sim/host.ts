@@ -13,6 +13,7 @@ import {
 import type { HttpResult } from '../src/host/contract'
 import { configureSettings } from '../src/common/settings'
 import { loadScreen } from '../src/pages'
+import { splitAddress } from '../src/host/address'
 import { devicePreset } from './devices'
 import { authHeaders, bindKernel } from './session'
 import { openSheet, prefs, pushLog } from './state'
@@ -238,9 +239,7 @@ export function createSimHost(ui: SimUi): SimHost {
         return
       }
       if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
-        const path = `__native/${call.id}/${++nativeSeq}`
-        nativeProps.set(path, { param: call.param, answer: call.answer })
-        void kernel.mount(path, '', {}, true)
+        openNative(call.id, call.param, call.answer)
         return
       }
       kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
@@ -267,8 +266,23 @@ export function createSimHost(ui: SimUi): SimHost {
   kernel.onLog(pushLog)
   bindKernel(kernel)
 
+  function openNative(id: number, param: unknown, answer?: (v: unknown) => void): void {
+    const path = `__native/${id}/${++nativeSeq}`
+    nativeProps.set(path, { param, answer })
+    void kernel.mount(path, '', {}, true)
+  }
+
+  // The shell's own openings ask the login gate first too, when the address wants a user.
   const open = (address: string, data?: Record<string, unknown>): void => {
-    kernel.open(data ? { url: address, data } : address, null)
+    const target = data ? { url: address, data } : address
+    if (splitAddress(address).params.needLogin === '1' && kernel.uid <= 0 && hasNativeStandin(6)) {
+      kernel.record('call', null, 'outside.loginGate', [address])
+      openNative(6, undefined, (v) => {
+        if (Number((v as { uid?: unknown } | null)?.uid) > 0) kernel.open(target, null)
+      })
+      return
+    }
+    kernel.open(target, null)
   }
   const closeAll = (): void => {
     for (const p of [...kernel.pages].reverse()) kernel.close(p)

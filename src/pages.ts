@@ -8,7 +8,8 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDOffLine',
 ]
 
-const modules = import.meta.glob<{ default: Component }>('./*/**/*.vue')
+// The host's own test fixtures are no screens.
+const modules = import.meta.glob<{ default: Component }>(['./*/**/*.vue', '!./host/**'])
 
 /** The screens of this build: the listed addresses whose file is there. */
 export function builtScreens(): string[] {

@@ -67,9 +67,9 @@ export class Sim {
     await this.open(address, data)
   }
 
-  /** The innermost element of the top page showing exactly this text. */
+  /** The innermost visible element of the top page showing exactly this text. */
   byText(text: string, within: Locator = this.top()): Locator {
-    return within.getByText(text, { exact: true }).last()
+    return within.getByText(text, { exact: true }).filter({ visible: true }).last()
   }
 
   /** A tap where a finger would put it: on the element showing the text. */

@@ -26,6 +26,20 @@ describeBrowser('simulator', () => {
     expect(await sim.page.getByTestId('user').inputValue()).toBe('10002')
   })
 
+  it('asks the login gate before opening an address that needs a user, and only opens it after a login', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo?needLogin=1')
+    await sim.waitForText('选择一个示例账号登录')
+    await sim.tap('关闭')
+    expect(await sim.layers().count()).toBe(0)
+
+    await sim.open('sim/Demo?needLogin=1')
+    await sim.tap('墨染流年')
+    await sim.waitForText('点了 0 次')
+    expect(await sim.layers().count()).toBe(1)
+    expect(await sim.page.getByTestId('user').inputValue()).toBe('10003')
+  })
+
   it('pushes a page over another and lays a presented one over the page below', async () => {
     const sim = await simulator.start()
     await sim.openRoot('sim/Demo')
