@@ -190,8 +190,8 @@ export interface SimHost {
 }
 
 export interface SimUi extends HostUi {
-  /** Native pages 13 and 14: the status bar's light or dark style. */
-  statusBarStyle?(style: 'light' | 'dark'): void
+  /** The status bar's light or dark text, as a page asked for it (native pages 13 and 14, `showImageBg`). */
+  statusBarStyle?(pageId: number, style: 'light' | 'dark'): void
 }
 
 export function createSimHost(ui: SimUi): SimHost {
@@ -235,7 +235,7 @@ export function createSimHost(ui: SimUi): SimHost {
       const edition = editionAnswer(call.method, platform)
       if (edition !== undefined) return call.answer?.(edition)
       if (call.kind === 'page' && (call.id === 13 || call.id === 14)) {
-        ui.statusBarStyle?.(call.id === 13 ? 'light' : 'dark')
+        ui.statusBarStyle?.(call.page.id, call.id === 13 ? 'light' : 'dark')
         return
       }
       if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
@@ -263,7 +263,11 @@ export function createSimHost(ui: SimUi): SimHost {
       })
     },
   })
-  kernel.onLog(pushLog)
+  kernel.onLog((e) => {
+    pushLog(e)
+    // A picture under the status bar: the app turns its text light.
+    if (e.kind === 'call' && e.name === 'statusbar.showImageBg') ui.statusBarStyle?.(e.page, 'light')
+  })
   bindKernel(kernel)
 
   function openNative(id: number, param: unknown, answer?: (v: unknown) => void): void {

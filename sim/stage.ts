@@ -37,6 +37,7 @@ export function createStageUi(stage: () => HTMLElement | null): SimUi {
     unmountPage(page) {
       layers.get(page.id)?.remove()
       layers.delete(page.id)
+      delete ui.statusLight[page.id]
       const i = open.indexOf(page)
       if (i >= 0) open.splice(i, 1)
       syncStack(open)
@@ -46,8 +47,8 @@ export function createStageUi(stage: () => HTMLElement | null): SimUi {
     modeChanged(night) {
       prefs.night = night
     },
-    statusBarStyle(style) {
-      ui.statusLight = style === 'light'
+    statusBarStyle(page, style) {
+      ui.statusLight[page] = style === 'light'
     },
   }
 }

@@ -60,7 +60,8 @@ export const ui = reactive({
   hud: { kind: null, text: '', image: '', error: false } as HudState,
   sheets: [] as Sheet[],
   stack: [] as StackEntry[],
-  statusLight: false,
+  /** Light status-bar text, by page id, as the pages asked for it. */
+  statusLight: {} as Record<number, boolean>,
   users: [] as Array<{ uid: number; nickname: string; coins: number; tickets: number }>,
 })
 

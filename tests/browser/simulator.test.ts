@@ -40,6 +40,19 @@ describeBrowser('simulator', () => {
     expect(await sim.page.getByTestId('user').inputValue()).toBe('10003')
   })
 
+  it('shows a native page without a stand-in as a sheet that hands the typed answer back', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.tap('原生页面')
+    const sheet = sim.page.getByTestId('native-sheet')
+    expect(await sheet.textContent()).toContain('原生页面 99')
+    expect(await sheet.textContent()).toContain('"from": "demo"')
+    await sheet.locator('textarea').fill('{"count": 5}')
+    await sheet.getByRole('button', { name: '回答' }).click()
+    await sim.waitForText('回答 {"count":5}')
+    expect(await sheet.count()).toBe(0)
+  })
+
   it('pushes a page over another and lays a presented one over the page below', async () => {
     const sim = await simulator.start()
     await sim.openRoot('sim/Demo')
