@@ -179,6 +179,23 @@ function describe(value: unknown): string {
   }
 }
 
+/** What an app may lack; the simulator can take each away. */
+export const OPTIONAL_PARTS: readonly string[] = [
+  'bridge.openNovel',
+  'bridge.presentInApp',
+  'bridge.getThirdLoginToken',
+  'bridge.getDeviceId',
+  'bridge.setupLoginSuccessInfo',
+  'bridge.hasWXInstalled',
+  'bridge.hasQQInstalled',
+  'bridge.isGooglePlay',
+  'bridge.versionNumWithCallback',
+  'bridge.showHudAnimating',
+  'statusbar.showImageBg',
+  'userlog',
+  'pavo',
+]
+
 export interface SimHost {
   kernel: HostKernel
   /** Opens an address as the shell does, on top of the stack. */
@@ -263,6 +280,7 @@ export function createSimHost(ui: SimUi): SimHost {
       })
     },
   })
+  for (const r of prefs.removed) kernel.remove(r)
   kernel.onLog((e) => {
     pushLog(e)
     // A picture under the status bar: the app turns its text light.

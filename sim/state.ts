@@ -12,12 +12,14 @@ export interface Prefs {
   previewing: boolean
   lastAddress: string
   lastData: Record<string, unknown> | null
+  /** Optional modules and methods taken away, as an older app lacks them ('userlog', 'bridge.openNovel'). */
+  removed: string[]
 }
 
 const PREFS_KEY = 'sim.prefs'
 
 function loadPrefs(): Prefs {
-  const base: Prefs = { device: 'ios-notch', night: false, uid: 0, wx: true, qq: true, googlePlay: false, previewing: false, lastAddress: '', lastData: null }
+  const base: Prefs = { device: 'ios-notch', night: false, uid: 0, wx: true, qq: true, googlePlay: false, previewing: false, lastAddress: '', lastData: null, removed: [] }
   try {
     return { ...base, ...(JSON.parse(localStorage.getItem(PREFS_KEY) ?? '{}') as Partial<Prefs>) }
   } catch {

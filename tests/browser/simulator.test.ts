@@ -53,6 +53,20 @@ describeBrowser('simulator', () => {
     expect(await sheet.count()).toBe(0)
   })
 
+  it('takes optional modules and methods away from open pages, and gives them back', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    const optional = sim.page.getByTestId('optional')
+    await optional.locator('summary').click()
+    await optional.getByLabel('userlog').uncheck()
+    await optional.getByLabel('bridge.openNovel').uncheck()
+    await sim.tap('检查模块')
+    await sim.waitForText('userlog 无 · openNovel 无')
+    await optional.getByLabel('userlog').check()
+    await sim.tap('检查模块')
+    await sim.waitForText('userlog 有 · openNovel 无')
+  })
+
   it('pushes a page over another and lays a presented one over the page below', async () => {
     const sim = await simulator.start()
     await sim.openRoot('sim/Demo')
