@@ -67,6 +67,16 @@ describeBrowser('simulator', () => {
     await sim.waitForText('userlog 有 · openNovel 无')
   })
 
+  it('posts a notification with a JSON payload as the shell does, to every page that listens', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.page.getByTestId('notify-name').fill('demoPing')
+    await sim.page.getByTestId('notify-payload').fill('{"a": [1, "二"]}')
+    await sim.page.getByTestId('notify-send').click()
+    await sim.waitForText('收到 {"a":[1,"二"]}')
+    expect((await sim.log('notify')).map((e) => [e.name, e.args])).toEqual([['demoPing', [{ a: [1, '二'] }]]])
+  })
+
   it('pushes a page over another and lays a presented one over the page below', async () => {
     const sim = await simulator.start()
     await sim.openRoot('sim/Demo')
