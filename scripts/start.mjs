@@ -4,6 +4,13 @@ import { join } from 'node:path'
 import { createServer } from 'vite'
 
 const root = join(import.meta.dirname, '..')
+
+// `npm start -- --port 5273 --api-port 5274` overrides SIM_PORT and API_PORT.
+const args = process.argv.slice(2)
+for (const [flag, env] of [['--port', 'SIM_PORT'], ['--api-port', 'API_PORT']]) {
+  const i = args.indexOf(flag)
+  if (i >= 0 && /^\d+$/.test(args[i + 1] ?? '')) process.env[env] = args[i + 1]
+}
 process.env.API_PORT ??= '5174'
 
 function startApi() {
