@@ -66,7 +66,14 @@ function frame(): HTMLElement {
   return el
 }
 
-function timeHost(): number {
+interface Timing {
+  /** Mount and layout. */
+  total: number
+  /** The mount alone: components, elements and their styles. */
+  build: number
+}
+
+function timeHost(): Timing {
   const box = frame()
   const container = document.createElement('div')
   container.setAttribute('data-page', 'bench')
@@ -83,23 +90,25 @@ function timeHost(): number {
   const t0 = performance.now()
   const app = renderer.createApp({ render: () => h(HostRows, { rows }) })
   app.mount(container)
+  const t1 = performance.now()
   void container.offsetHeight
-  const ms = performance.now() - t0
+  const t2 = performance.now()
   app.unmount()
   box.remove()
-  return ms
+  return { total: t2 - t0, build: t1 - t0 }
 }
 
-function timePlain(): number {
+function timePlain(): Timing {
   const box = frame()
   const t0 = performance.now()
   const app = createApp({ render: () => h(PlainRows, { rows: plainRows, s: plainStyles }) })
   app.mount(box)
+  const t1 = performance.now()
   void box.offsetHeight
-  const ms = performance.now() - t0
+  const t2 = performance.now()
   app.unmount()
   box.remove()
-  return ms
+  return { total: t2 - t0, build: t1 - t0 }
 }
 
 /** Both sides draw the same boxes: element count and the list's height, for the report. */
@@ -144,6 +153,9 @@ export interface BenchResult {
   plain: number[]
   hostMedian: number
   plainMedian: number
+  /** Medians of the mount alone; the rest of each total is the browser's style and layout. */
+  hostBuild: number
+  plainBuild: number
   ratio: number
 }
 
@@ -154,8 +166,8 @@ export function run(rounds = 15, warmup = 5): BenchResult {
     timeHost()
     timePlain()
   }
-  const host: number[] = []
-  const plain: number[] = []
+  const host: Timing[] = []
+  const plain: Timing[] = []
   for (let i = 0; i < rounds; i++) {
     if (i % 2) {
       plain.push(timePlain())
@@ -165,9 +177,19 @@ export function run(rounds = 15, warmup = 5): BenchResult {
       plain.push(timePlain())
     }
   }
-  const hostMedian = median(host)
-  const plainMedian = median(plain)
-  return { rows: ROWS, rounds, host, plain, hostMedian, plainMedian, ratio: hostMedian / plainMedian }
+  const hostMedian = median(host.map((t) => t.total))
+  const plainMedian = median(plain.map((t) => t.total))
+  return {
+    rows: ROWS,
+    rounds,
+    host: host.map((t) => t.total),
+    plain: plain.map((t) => t.total),
+    hostMedian,
+    plainMedian,
+    hostBuild: median(host.map((t) => t.build)),
+    plainBuild: median(plain.map((t) => t.build)),
+    ratio: hostMedian / plainMedian,
+  }
 }
 
 ;(window as unknown as { runListBench: typeof run; listShape: typeof shape }).runListBench = run
