@@ -2,7 +2,6 @@
 import vue from '@vitejs/plugin-vue'
 import type { PluginOption } from 'vite'
 import { hostStylePlugin } from './src/host/build/style-block'
-import { hostAccessPlugin } from './src/host/build/host-access'
 
 // The host's own layout elements; everything else in a template is HTML or a component.
 export const HOST_ELEMENT_TAGS = [
@@ -23,6 +22,5 @@ export function hostPlugins(): PluginOption[] {
         },
       },
     }),
-    hostAccessPlugin(),
   ]
 }

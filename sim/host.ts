@@ -238,7 +238,7 @@ export function createSimHost(ui: SimUi): SimHost {
               return h(comp, {
                 param: native.param,
                 answer: native.answer,
-                onClose: () => this.$host.bridge.closePage({ url: this.$host.config.bundleUrl }),
+                onClose: () => this.$pageHost.bridge.closePage({ url: this.$pageHost.config.bundleUrl }),
               })
             },
           }),

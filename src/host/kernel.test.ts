@@ -22,7 +22,7 @@ async function blank(host: TestHost, path = 'test/Blank', data?: Record<string, 
   return host.open(path, data)
 }
 
-function $host(page: TestPage): PageHost {
+function $pageHost(page: TestPage): PageHost {
   return page.page.host
 }
 
@@ -32,11 +32,11 @@ describe('notify', () => {
     const a = await blank(host, 'test/A')
     const b = await blank(host, 'test/B')
     const heard: string[] = []
-    $host(a).notify.addNotify('ZDTestNotify', (p) => heard.push(`a1 ${JSON.stringify(p)}`))
-    $host(a).notify.addNotify('ZDTestNotify', (p) => heard.push(`a2 ${JSON.stringify(p)}`))
-    $host(b).notify.addNotify('ZDTestNotify', (p) => heard.push(`b ${JSON.stringify(p)}`))
-    $host(b).notify.addNotify('ZDOtherNotify', () => heard.push('other'))
-    $host(a).notify.postNotify('ZDTestNotify', { n: 1 })
+    $pageHost(a).notify.addNotify('ZDTestNotify', (p) => heard.push(`a1 ${JSON.stringify(p)}`))
+    $pageHost(a).notify.addNotify('ZDTestNotify', (p) => heard.push(`a2 ${JSON.stringify(p)}`))
+    $pageHost(b).notify.addNotify('ZDTestNotify', (p) => heard.push(`b ${JSON.stringify(p)}`))
+    $pageHost(b).notify.addNotify('ZDOtherNotify', () => heard.push('other'))
+    $pageHost(a).notify.postNotify('ZDTestNotify', { n: 1 })
     await host.flush()
     expect(heard.sort()).toEqual(['a1 {"n":1}', 'a2 {"n":1}', 'b {"n":1}'])
   })
@@ -46,8 +46,8 @@ describe('notify', () => {
     const a = await blank(host)
     let count = 0
     const handler = () => void count++
-    $host(a).notify.addNotify('x', handler)
-    $host(a).notify.addNotify('x', handler)
+    $pageHost(a).notify.addNotify('x', handler)
+    $pageHost(a).notify.addNotify('x', handler)
     await host.post('x')
     expect(count).toBe(2)
   })
@@ -56,8 +56,8 @@ describe('notify', () => {
     const host = makeHost()
     const a = await blank(host)
     const got: unknown[] = []
-    $host(a).notify.addNotify('hideFilterView', (p) => void got.push(p))
-    $host(a).notify.postNotify('hideFilterView')
+    $pageHost(a).notify.addNotify('hideFilterView', (p) => void got.push(p))
+    $pageHost(a).notify.postNotify('hideFilterView')
     await host.flush()
     expect(got).toEqual([undefined])
   })
@@ -68,9 +68,9 @@ describe('notify', () => {
     const b = await blank(host, 'test/B')
     const payload = { list: [1] }
     let seenByB: unknown
-    $host(a).notify.addNotify('n', (p) => void (p as { list: number[] }).list.push(2))
-    $host(b).notify.addNotify('n', (p) => void (seenByB = p))
-    $host(a).notify.postNotify('n', payload)
+    $pageHost(a).notify.addNotify('n', (p) => void (p as { list: number[] }).list.push(2))
+    $pageHost(b).notify.addNotify('n', (p) => void (seenByB = p))
+    $pageHost(a).notify.postNotify('n', payload)
     payload.list.push(99)
     await host.flush()
     expect(seenByB).toEqual({ list: [1] })
@@ -81,11 +81,11 @@ describe('notify', () => {
     const a = await blank(host, 'test/A')
     const b = await blank(host, 'test/B')
     const heard: string[] = []
-    $host(a).notify.addNotify('n', () => heard.push('a'))
-    $host(a).notify.addNotify('n', () => heard.push('a again'))
-    $host(a).notify.addNotify('kept', () => heard.push('a kept'))
-    $host(b).notify.addNotify('n', () => heard.push('b'))
-    $host(a).notify.removeNotify('n')
+    $pageHost(a).notify.addNotify('n', () => heard.push('a'))
+    $pageHost(a).notify.addNotify('n', () => heard.push('a again'))
+    $pageHost(a).notify.addNotify('kept', () => heard.push('a kept'))
+    $pageHost(b).notify.addNotify('n', () => heard.push('b'))
+    $pageHost(a).notify.removeNotify('n')
     await host.post('n')
     await host.post('kept')
     expect(heard).toEqual(['b', 'a kept'])
@@ -96,8 +96,8 @@ describe('notify', () => {
     const a = await blank(host, 'test/A')
     const b = await blank(host, 'test/B')
     const heard: string[] = []
-    $host(a).notify.addNotify('n', () => heard.push('a'))
-    $host(b).notify.addNotify('n', () => heard.push('b'))
+    $pageHost(a).notify.addNotify('n', () => heard.push('a'))
+    $pageHost(b).notify.addNotify('n', () => heard.push('b'))
     host.kernel.post(null, 'n')
     a.close()
     await host.flush()
@@ -111,16 +111,16 @@ describe('cache', () => {
     const host = makeHost()
     const a = await blank(host, 'test/A')
     const record = { phone: '13800000000', zone: { num: '86' } }
-    $host(a).cache.set('ZDLoginPhoneAccountKey', record)
+    $pageHost(a).cache.set('ZDLoginPhoneAccountKey', record)
     record.zone.num = '1'
     a.close()
     const b = await blank(host, 'test/B')
     const reads: unknown[] = []
-    $host(b).cache.get('ZDLoginPhoneAccountKey', (v) => {
+    $pageHost(b).cache.get('ZDLoginPhoneAccountKey', (v) => {
       reads.push(v)
       ;(v as { phone: string }).phone = 'changed'
     })
-    $host(b).cache.get('ZDLoginPhoneAccountKey', (v) => void reads.push(v))
+    $pageHost(b).cache.get('ZDLoginPhoneAccountKey', (v) => void reads.push(v))
     await host.flush()
     expect(reads).toEqual([
       { phone: 'changed', zone: { num: '86' } },
@@ -135,9 +135,9 @@ describe('cache', () => {
   ])('%s', async (_, writes, expected) => {
     const host = makeHost()
     const a = await blank(host)
-    for (const w of writes) $host(a).cache.set('ZDOffLineCache_1_2', w)
+    for (const w of writes) $pageHost(a).cache.set('ZDOffLineCache_1_2', w)
     let got: unknown = 'no answer'
-    $host(a).cache.get('ZDOffLineCache_1_2', (v) => void (got = v))
+    $pageHost(a).cache.get('ZDOffLineCache_1_2', (v) => void (got = v))
     await host.flush()
     expect(got).toEqual(expected)
   })
@@ -149,9 +149,9 @@ describe('timers', () => {
     const a = await blank(host, 'test/A')
     const b = await blank(host, 'test/B')
     const ran: string[] = []
-    $host(a).timers.setTimeout(() => ran.push('a 100'), 100)
-    $host(b).timers.setTimeout(() => ran.push('b 100'), 100)
-    $host(a).timers.setInterval(() => ran.push('a tick'), 40)
+    $pageHost(a).timers.setTimeout(() => ran.push('a 100'), 100)
+    $pageHost(b).timers.setTimeout(() => ran.push('b 100'), 100)
+    $pageHost(a).timers.setInterval(() => ran.push('a tick'), 40)
     await host.advance(99)
     expect(ran).toEqual(['a tick', 'a tick'])
     a.close()
@@ -162,7 +162,7 @@ describe('timers', () => {
   it('an interval keeps one id for the whole series; clearInterval stops it, also from inside', async () => {
     const host = makeHost()
     const a = await blank(host)
-    const t = $host(a).timers
+    const t = $pageHost(a).timers
     let n = 0
     const id = t.setInterval(() => {
       n++
@@ -180,7 +180,7 @@ describe('timers', () => {
   it('clearTimeout stops a timeout; clearing nothing or an unknown id is harmless', async () => {
     const host = makeHost()
     const a = await blank(host)
-    const t = $host(a).timers
+    const t = $pageHost(a).timers
     let ran = false
     const id = t.setTimeout(() => void (ran = true), 50)
     t.clearTimeout(id)
@@ -199,12 +199,12 @@ describe('timers', () => {
     let ticksA = 0
     let ticksB = 0
     // Something else on the first host's clock, so that the two hosts' task ids differ.
-    $host(a).timers.setTimeout(() => {}, 1000)
-    $host(a).timers.setInterval(() => void ticksA++, 10)
-    const idB = $host(b).timers.setInterval(() => void ticksB++, 10)
+    $pageHost(a).timers.setTimeout(() => {}, 1000)
+    $pageHost(a).timers.setInterval(() => void ticksA++, 10)
+    const idB = $pageHost(b).timers.setInterval(() => void ticksB++, 10)
     await two.advance(15)
     await one.advance(15)
-    $host(b).timers.clearInterval(idB)
+    $pageHost(b).timers.clearInterval(idB)
     await one.advance(50)
     await two.advance(50)
     expect(ticksB).toBe(1)
@@ -220,7 +220,7 @@ describe('pages', () => {
     const host = makeHost({ uid: 0 })
     host.extraPages.set('test/Target', Blank)
     const a = await blank(host)
-    $host(a).bridge.openUrl(target)
+    $pageHost(a).bridge.openUrl(target)
     await host.flush()
     expect(host.native(6)).toHaveLength(1)
     expect(host.kernel.pages.map((p) => p.path)).toEqual(['test/Blank'])
@@ -233,13 +233,13 @@ describe('pages', () => {
     const host = makeHost({ uid: 0 })
     host.extraPages.set('test/Target', Blank)
     const a = await blank(host)
-    $host(a).bridge.openUrl('test/Target?needLogin=1')
+    $pageHost(a).bridge.openUrl('test/Target?needLogin=1')
     await host.flush()
     host.native(6)[0].answer?.({ uid: 0 })
     await host.flush()
     expect(host.kernel.pages.map((p) => p.path)).toEqual(['test/Blank'])
     host.kernel.setUser(7)
-    $host(a).bridge.openUrl('test/Target?needLogin=1')
+    $pageHost(a).bridge.openUrl('test/Target?needLogin=1')
     await host.waitForPage('test/Target')
     expect(host.native(6)).toHaveLength(1)
   })
@@ -248,10 +248,10 @@ describe('pages', () => {
     const host = makeHost()
     host.extraPages.set('test/Target', Blank)
     const a = await blank(host)
-    $host(a).bridge.openUrl({ url: 'test/Target?id=5&present=1', data: { title: 'x' } })
+    $pageHost(a).bridge.openUrl({ url: 'test/Target?id=5&present=1', data: { title: 'x' } })
     const t = await host.waitForPage('test/Target')
-    expect($host(t).config.data).toEqual({ title: 'x' })
-    expect($host(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&present=1')
+    expect($pageHost(t).config.data).toEqual({ title: 'x' })
+    expect($pageHost(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&present=1')
     expect(host.opened('test/Target')[0]).toMatchObject({ present: true, needLogin: false })
   })
 
@@ -259,13 +259,13 @@ describe('pages', () => {
     const host = makeHost()
     const a = await blank(host, 'test/A')
     host.extraPages.set('test/Sheet', Blank)
-    $host(a).bridge.openUrl('test/Sheet?present=1')
+    $pageHost(a).bridge.openUrl('test/Sheet?present=1')
     const sheet = await host.waitForPage('test/Sheet')
     const b = await blank(host, 'test/B')
-    $host(b).bridge.closePage({ url: $host(a).config.bundleUrl })
+    $pageHost(b).bridge.closePage({ url: $pageHost(a).config.bundleUrl })
     await host.flush()
     expect([a.closed, sheet.closed, b.closed]).toEqual([true, false, false])
-    $host(b).bridge.closePage({ ispresentVC: true })
+    $pageHost(b).bridge.closePage({ ispresentVC: true })
     await host.flush()
     expect([sheet.closed, b.closed]).toEqual([true, false])
   })
@@ -273,7 +273,7 @@ describe('pages', () => {
   it('closePage with an address of no open page closes nothing', async () => {
     const host = makeHost()
     const a = await blank(host)
-    $host(a).bridge.closePage({ url: 'https://pages.test/test/Nothing.js' })
+    $pageHost(a).bridge.closePage({ url: 'https://pages.test/test/Nothing.js' })
     await host.flush()
     expect(a.closed).toBe(false)
   })
@@ -283,7 +283,7 @@ describe('pages', () => {
     const a = await blank(host, 'test/A')
     const b = await blank(host, 'test/B')
     let called = 0
-    $host(b).navigator.pop({ animated: 'true' }, () => void called++)
+    $pageHost(b).navigator.pop({ animated: 'true' }, () => void called++)
     await host.flush()
     expect([a.closed, b.closed, called]).toEqual([false, true, 1])
   })
@@ -295,16 +295,16 @@ describe('optional modules and methods', () => {
     const a = await blank(host)
     host.kernel.remove('userlog')
     host.kernel.remove('bridge.openNovel')
-    const bridge = $host(a).bridge
-    expect($host(a).userlog).toBeUndefined()
+    const bridge = $pageHost(a).bridge
+    expect($pageHost(a).userlog).toBeUndefined()
     expect(typeof bridge.openNovel).toBe('undefined')
     expect('openNovel' in bridge).toBe(false)
     expect(typeof bridge.openPage).toBe('function')
-    expect($host(a).statusbar?.showImageBg).toBeTypeOf('function')
+    expect($pageHost(a).statusbar?.showImageBg).toBeTypeOf('function')
     host.kernel.restore('userlog')
     host.kernel.restore('bridge.openNovel')
-    expect($host(a).userlog?.clickEvent).toBeTypeOf('function')
-    expect($host(a).bridge.openNovel).toBeTypeOf('function')
+    expect($pageHost(a).userlog?.clickEvent).toBeTypeOf('function')
+    expect($pageHost(a).bridge.openNovel).toBeTypeOf('function')
   })
 })
 
@@ -313,7 +313,7 @@ describe('http', () => {
     const host = makeHost()
     const a = await blank(host)
     host.server.on('POST index.php/collect/delete', { status: 0 })
-    $host(a).http.requestPost(
+    $pageHost(a).http.requestPost(
       'index.php/collect/delete',
       { ids: '[1,2]', type: 18, ver: undefined, flag: true, name: '问 答&x=1', list: [1, 2] },
       () => {},
@@ -335,7 +335,7 @@ describe('http', () => {
     const host = makeHost()
     const a = await blank(host)
     host.server.on('GET topic/list', { status: 0 })
-    $host(a).http.requestGet(address, params as null, () => {})
+    $pageHost(a).http.requestGet(address, params as null, () => {})
     await host.flush()
     const [req] = host.server.requests('GET topic/list')
     expect(req.url).toBe('https://api.test/topic/list')
@@ -351,7 +351,7 @@ describe('http', () => {
     const a = await blank(host)
     if (reply) host.server.on('GET topic/a', reply)
     let got: unknown
-    $host(a).http.requestGet(address, {}, (r) => void (got = r))
+    $pageHost(a).http.requestGet(address, {}, (r) => void (got = r))
     await host.flush()
     expect(got).toEqual(expected)
     if (!address) expect(host.server.sent).toHaveLength(0)
@@ -361,7 +361,7 @@ describe('http', () => {
     const host = makeHost()
     const a = await blank(host)
     let called = false
-    $host(a).http.requestGet('topic/slow', {}, () => void (called = true))
+    $pageHost(a).http.requestGet('topic/slow', {}, () => void (called = true))
     a.close()
     host.server.pending('topic/slow')[0].reply({ status: 0 })
     await host.flush()
@@ -382,7 +382,7 @@ describe('animation.transition', () => {
     const el = page.find('.box')
     const calls: number[] = []
     const start = host.kernel.now()
-    $host(page).animation!.transition(el, { styles: { transform: 'translateX(110%)', opacity: 0.5 }, duration, timingFunction: 'ease-in-out' }, () =>
+    $pageHost(page).animation!.transition(el, { styles: { transform: 'translateX(110%)', opacity: 0.5 }, duration, timingFunction: 'ease-in-out' }, () =>
       void calls.push(host.kernel.now() - start),
     )
     expect(page.css(el, 'transform')).toBe('translateX(110%)')
@@ -400,10 +400,10 @@ describe('animation.transition', () => {
     host.extraPages.set('test/Boxed', Boxed)
     const page = await host.open('test/Boxed')
     const el = page.find('.box')
-    $host(page).animation!.transition(el, { styles: { width: '200px' }, duration: 100 })
+    $pageHost(page).animation!.transition(el, { styles: { width: '200px' }, duration: 100 })
     expect(page.css(el, 'width')).toBe('100px')
     let called = false
-    $host(page).animation!.transition(el, { styles: { width: '10px' }, duration: 100 }, () => void (called = true))
+    $pageHost(page).animation!.transition(el, { styles: { width: '10px' }, duration: 100 }, () => void (called = true))
     page.close()
     await host.advance(500)
     expect(called).toBe(false)

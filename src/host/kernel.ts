@@ -372,7 +372,7 @@ export class HostKernel {
     page.container = container
     page.renderer.attach(container)
     const app = page.renderer.createApp(comp)
-    // Components write `this.$host`; the build reads it as this property (see build/host-access.ts).
+    // Not `$host`: Vue keeps that name on every instance for a custom element's host.
     app.config.globalProperties.$pageHost = page.host
     app.config.errorHandler = (err) => this.reportError(page, err)
     app.config.warnHandler = (msg) => this.record('log', page, `[vue warn] ${msg}`)

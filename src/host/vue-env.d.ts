@@ -3,7 +3,7 @@ import type { PageHost } from './kernel'
 declare module 'vue' {
   interface ComponentCustomProperties {
     /** The page's host: configuration, environment, timers and native modules. */
-    $host: PageHost
+    $pageHost: PageHost
   }
 }
 

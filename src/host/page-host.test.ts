@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { TestHost } from '../testing/test-host'
-import HostProbe from '../testing/fixtures/HostProbe.vue'
-import { rewriteHostAccess } from './host-access'
+import { TestHost } from './testing/test-host'
+import HostProbe from './testing/fixtures/HostProbe.vue'
 
 let host: TestHost
 afterEach(() => host?.destroy())
 
-describe('this.$host', () => {
+describe('this.$pageHost', () => {
   it('reaches the page host from templates, computed values and hooks', async () => {
     host = new TestHost({ platform: 'android', osVersion: '10', width: 360, height: 760 })
     host.extraPages.set('probe/Host', HostProbe)
@@ -15,14 +14,5 @@ describe('this.$host', () => {
     expect(page.find('.child')?.textContent).toBe('android')
     // 64 points on a 360-point screen, in layout units.
     expect(Number(page.find('.bar')?.textContent)).toBeCloseTo((64 * 750) / 360, 3)
-  })
-
-  it.each([
-    ['this.$host.env', 'this.$pageHost.env'],
-    ['_ctx.$host.config', '_ctx.$pageHost.config'],
-    ['vm.$hostile', 'vm.$hostile'],
-    ['$host_x', '$host_x'],
-  ])('rewrites %j as %j', (code, expected) => {
-    expect(rewriteHostAccess(code)).toBe(expected)
   })
 })
