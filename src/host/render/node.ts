@@ -28,6 +28,9 @@ export interface NodeState {
   attrs: Record<string, unknown>
   handlers: Record<string, HostHandler>
   themed: boolean
+  /** Not inserted yet: style changes wait for the insert. */
+  pending: boolean
+  dirty: boolean
 }
 
 const STATES = new WeakMap<Element, NodeState>()
@@ -49,6 +52,8 @@ export function initState(el: Element, tag: string): NodeState {
     attrs: {},
     handlers: {},
     themed: false,
+    pending: true,
+    dirty: false,
   }
   STATES.set(el, st)
   return st

@@ -55,6 +55,13 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     st.applied = css
   }
 
+  // Until an element is first inserted its props are still being set one by one: resolve
+  // its style once, at the insert, instead of after every prop.
+  function requestRestyle(el: Element, st: NodeState): void {
+    if (st.pending) st.dirty = true
+    else restyle(el, st)
+  }
+
   function refresh(el: Element): void {
     const st = stateOf(el)
     if (st) restyle(el, st)
@@ -78,6 +85,12 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
       target.textContent = text
     },
     insert(child, parent, anchor) {
+      const own = child.nodeType === 1 ? stateOf(child as Element) : undefined
+      if (own?.pending) {
+        own.pending = false
+        if (own.dirty) restyle(child as Element, own)
+        own.dirty = false
+      }
       const st = stateOf(parent)
       let target: Node = parent
       if (st) {
@@ -105,14 +118,14 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
         if (key === 'class') {
           st.classes = normalizeClass(next)
           el.setAttribute('class', [st.base, ...st.classes].join(' '))
-          restyle(el, st)
+          requestRestyle(el, st)
         } else if (key === 'style') {
           const inline = normalizeStyle(next)
           for (const k of Object.keys(st.anim)) {
             if (inline[k] !== st.inline[k]) delete st.anim[k]
           }
           st.inline = inline
-          restyle(el, st)
+          requestRestyle(el, st)
         } else if (/^on[A-Z]/.test(key)) {
           const name = key.slice(2, 3).toLowerCase() + key.slice(3)
           const handler = toHandler(next)
@@ -122,7 +135,7 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
         } else {
           st.attrs[key] = next
           kindOf(st.tag).attr?.(el, st, key, next, ctx)
-          if (kindOf(st.tag).restyleOn?.includes(key)) restyle(el, st)
+          if (kindOf(st.tag).restyleOn?.includes(key)) requestRestyle(el, st)
         }
       } catch (err) {
         ctx.reportError(err)
