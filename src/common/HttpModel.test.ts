@@ -47,26 +47,25 @@ describe('HttpModel envelope check', () => {
     else expect(host.lastToast()).toEqual({ message: toast, duration: 0.4 })
   })
 
-  it.each<[string, { body?: unknown; fail?: boolean }]>([
-    ['a failed request', { fail: true }],
-    ['a refusal', { body: { status: 1, user_msg: '不行' } }],
-  ])('a callback that returns true keeps the toast away: %s', async (_, reply) => {
+  // Any true value counts, as elsewhere in the replies' flags.
+  it.each<[string, { body?: unknown; fail?: boolean }, unknown, boolean]>([
+    ['a failed request, true', { fail: true }, true, false],
+    ['a refusal, true', { body: { status: 1, user_msg: '不行' } }, true, false],
+    ['a failed request, 1', { fail: true }, 1, false],
+    ['a refusal, a text', { body: { status: 1, user_msg: '不行' } }, 'handled', false],
+    ['a failed request, nothing', { fail: true }, undefined, true],
+    ['a refusal, false', { body: { status: 1, user_msg: '不行' } }, false, true],
+    ['a refusal, 0', { body: { status: 1, user_msg: '不行' } }, 0, true],
+  ])('the toast after %s returned by the callback', async (_, reply, returned, toast) => {
     host.server.on('POST topic/x', reply.fail ? { fail: true } : { body: reply.body })
     let got: unknown = 'none'
     model.requestPost('topic/x', {}, (d) => {
       got = d
-      return true
+      return returned
     })
     await host.flush()
     expect(got).toBeNull()
-    expect(host.toasts()).toEqual([])
-  })
-
-  it('a truthy result other than true does not keep the toast away', async () => {
-    host.server.on('GET topic/x', { fail: true })
-    model.requestGet('topic/x', {}, () => 1)
-    await host.flush()
-    expect(host.toasts()).toEqual([NET])
+    expect(host.toasts().length > 0).toBe(toast)
   })
 
   it('sends GET and POST with the caller\'s address and parameters', async () => {
