@@ -1,5 +1,6 @@
-// Top-bar geometry shared by the bars and by the screens that lay content below them.
-// Every figure is in layout units and comes from the host's environment helper.
+// Top-bar geometry shared by the bars and by the screens that lay content below them, and the
+// state of the three areas that both bars keep alike. Every figure is in layout units and comes
+// from the host's environment helper.
 import type { PageHost } from '../host/kernel'
 import { imageUrl } from './settings'
 
@@ -42,4 +43,65 @@ export interface NavRightItem {
 /** The bars' back arrow: one picture by day, one by night. */
 export function defaultBackImage(): string {
   return `${imageUrl('/images/arrow_nav_back_black@2x.png')}|${imageUrl('/images/arrow_nav_back_black_night@2x.png')}`
+}
+
+/** The bars' own colours, by day and by night: background, title and bottom line. */
+export const NAV_COLORS = Object.freeze({
+  background: '#ffffff|#212222',
+  tint: '#563f3f|#898989',
+  line: '#aaaaaa|sep',
+})
+
+/** A colour, picture or title a parent gives counts only as a non-empty text ("transparent" included). */
+export function isSetText(v: unknown): v is string {
+  return typeof v === 'string' && v !== ''
+}
+
+export function isNavRightItem(v: unknown): v is NavRightItem {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** What both bars draw in their three areas, as it stands at creation. */
+export function navAreaState() {
+  return {
+    mBackImage: defaultBackImage() as string | null | undefined,
+    mTitle: '' as string | null | undefined,
+    mRightItemTitle: '' as string | null | undefined,
+    mRightItemImage: '' as string | null | undefined,
+    mRightItemWidth: '' as string | number | undefined,
+    mRightItemHeight: '' as string | number | undefined,
+    mRightItemImageShow: false,
+    mRightItemTitleShow: false,
+    leftItemShow: true,
+    centerItemShow: false,
+    rightItemShow: false,
+  }
+}
+
+export type NavAreaState = ReturnType<typeof navAreaState>
+
+/** A right title given on its own: drawn in place of the picture, also when it is empty. */
+export function showRightTitle(state: NavAreaState, title: string | null | undefined): void {
+  state.mRightItemTitle = title
+  state.mRightItemTitleShow = true
+  state.mRightItemImageShow = false
+  state.rightItemShow = true
+}
+
+/** Takes a right item's picture and its size; the picture is drawn when it is not null. */
+export function takeRightImage(state: NavAreaState, item: NavRightItem): void {
+  state.mRightItemImage = item.image
+  state.mRightItemWidth = item.width
+  state.mRightItemHeight = item.height
+  state.mRightItemImageShow = item.image != null
+}
+
+/** The right area is drawn while its picture or its title is. */
+export function updateRightArea(state: NavAreaState): void {
+  state.rightItemShow = state.mRightItemImageShow || state.mRightItemTitleShow
+}
+
+/** The back area's tap: closes the screen, animated, whether or not one lies below. */
+export function popScreen(host: Pick<PageHost, 'navigator'>): void {
+  host.navigator.pop({ animated: 'true' })
 }
