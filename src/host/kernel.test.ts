@@ -255,19 +255,21 @@ describe('pages', () => {
     expect(host.opened('test/Target')[0]).toMatchObject({ present: true, needLogin: false })
   })
 
-  it('closePage with its own address closes that page; ispresentVC closes the top presented one', async () => {
+  it('closePage with an address closes that page; ispresentVC closes the calling page', async () => {
     const host = makeHost()
     const a = await blank(host, 'test/A')
     host.extraPages.set('test/Sheet', Blank)
     $pageHost(a).bridge.openUrl('test/Sheet?present=1')
     const sheet = await host.waitForPage('test/Sheet')
     const b = await blank(host, 'test/B')
-    $pageHost(b).bridge.closePage({ url: $pageHost(a).config.bundleUrl })
+    const c = await blank(host, 'test/C')
+    $pageHost(c).bridge.closePage({ url: $pageHost(a).config.bundleUrl })
     await host.flush()
-    expect([a.closed, sheet.closed, b.closed]).toEqual([true, false, false])
+    expect([a.closed, sheet.closed, b.closed, c.closed]).toEqual([true, false, false, false])
+    // A page pushed over a presented one, closing itself as presented, leaves the sheet below alone.
     $pageHost(b).bridge.closePage({ ispresentVC: true })
     await host.flush()
-    expect([sheet.closed, b.closed]).toEqual([true, false])
+    expect([sheet.closed, b.closed, c.closed]).toEqual([false, true, false])
   })
 
   it('closePage with an address of no open page closes nothing', async () => {
@@ -407,5 +409,132 @@ describe('animation.transition', () => {
     page.close()
     await host.advance(500)
     expect(called).toBe(false)
+  })
+})
+
+describe('answers', () => {
+  it.each<[string, 'openPage' | 'openPageKeep' | 'openPageAlive', number, number]>([
+    ['a native page answers its opener once', 'openPage', 3, 1],
+    ['the login gate kept open answers once', 'openPageKeep', 6, 1],
+    ['a page opened alive passes on every answer it gives', 'openPageAlive', 1, 2],
+  ])('%s', async (_, method, id, heard) => {
+    const host = makeHost({ uid: 0 })
+    const a = await blank(host)
+    const got: unknown[] = []
+    $pageHost(a).bridge[method](id, { id: 7 }, (v) => void got.push(v))
+    await host.flush()
+    const [call] = host.native(id)
+    call.answer?.({ count: 1 })
+    call.answer?.({ count: 2 })
+    await host.flush()
+    expect(got).toEqual([{ count: 1 }, { count: 2 }].slice(0, heard))
+  })
+
+  it('a native method answered twice from outside calls back once', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    const got: unknown[] = []
+    $pageHost(a).bridge.getThirdLoginToken!({ type: 2 }, (v) => void got.push(v))
+    const [call] = host.outside('getThirdLoginToken')
+    call.answer?.({ data: { code: 'a' } })
+    call.answer?.({ data: { code: 'b' } })
+    await host.flush()
+    expect(got).toEqual([{ data: { code: 'a' } }])
+  })
+
+  it('a login gate answered twice opens the gated page once', async () => {
+    const host = makeHost({ uid: 0 })
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    $pageHost(a).bridge.openUrl('test/Target?needLogin=1')
+    await host.flush()
+    const [gate] = host.native(6)
+    gate.answer?.({ uid: 5 })
+    gate.answer?.({ uid: 5 })
+    await host.waitForPage('test/Target')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(host.kernel.pages.map((p) => p.path)).toEqual(['test/Blank', 'test/Target'])
+  })
+
+  it.each<[string, 'http' | 'stream']>([
+    ['a request', 'http'],
+    ['a plain fetch', 'stream'],
+  ])('%s whose transport answers twice calls back once', async (_, module) => {
+    const host = makeHost()
+    const a = await blank(host)
+    host.kernel.opts.transport.send = (_req, done) => {
+      done({ ok: true, data: 1 })
+      done({ ok: true, data: 2 })
+    }
+    const got: unknown[] = []
+    if (module === 'http') $pageHost(a).http.requestGet('topic/a', {}, (r) => void got.push(r))
+    else $pageHost(a).stream.fetch({ method: 'GET', url: 'https://open.test/x', type: 'json' }, (r) => void got.push(r))
+    await host.flush()
+    expect(got).toEqual([{ ok: true, data: 1 }])
+  })
+})
+
+describe('faults inside the host', () => {
+  function broken(): never {
+    throw new Error('host fault')
+  }
+
+  it.each<[string, (host: TestHost) => void, (ph: PageHost, got: unknown[]) => void, unknown[]]>([
+    [
+      'a cache store that refuses a write',
+      (host) => void (host.kernel.cache.set = broken),
+      (ph) => ph.cache.set('ZDLoginType', { loginType: 1 }),
+      [],
+    ],
+    [
+      'a toast view that fails',
+      (host) => void (host.kernel.opts.ui.toast = broken),
+      (ph) => ph.modal.toast({ message: '网络异常，请检查后重试', duration: 0.4 }),
+      [],
+    ],
+    [
+      'a log view that fails',
+      (host) => void host.kernel.onLog(broken),
+      (ph, got) => ph.bridge.uid((v) => void got.push(v)),
+      [{ uid: 0 }],
+    ],
+    [
+      'a fetch transport that throws',
+      (host) => void (host.kernel.opts.transport.send = broken),
+      (ph, got) => ph.stream.fetch({ method: 'GET', url: 'https://open.test/x' }, (r) => void got.push(r)),
+      [{ ok: false, data: null }],
+    ],
+    [
+      'a storage that fails to read',
+      (host) => void (host.kernel.storage.get = broken),
+      (ph, got) => ph.storage.getItem('showPopupAlready', (r) => void got.push(r)),
+      [{ result: 'failed' }],
+    ],
+    [
+      'a cache store that fails to read',
+      (host) => void (host.kernel.cache.get = broken),
+      (ph, got) => ph.cache.get('ZDOffLineCacheList_1', (r) => void got.push(r)),
+      [undefined],
+    ],
+  ])('%s never throws into the screen', async (_, breakIt, use, answers) => {
+    const host = makeHost()
+    host.strictErrors = false
+    const a = await blank(host)
+    breakIt(host)
+    const got: unknown[] = []
+    expect(() => use($pageHost(a), got)).not.toThrow()
+    await host.flush()
+    expect(got).toEqual(answers)
+  })
+
+  it('QVLog writes any number of values of any kind, also a record that refers to itself', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    const looped: Record<string, unknown> = { id: 1 }
+    looped.self = looped
+    $pageHost(a).bridge.QVLog('mData is :', { id: 2 }, 3, looped)
+    await host.flush()
+    expect(host.entries('log').at(-1)?.name).toBe('mData is : {"id":2} 3 [object Object]')
+    expect(host.entries('error')).toEqual([])
   })
 })

@@ -154,6 +154,26 @@ export function copy<T>(value: T): T {
   }
 }
 
+/** A callback that runs on its first call only. */
+export function once<T>(fn: (value: T) => void): (value: T) => void {
+  let done = false
+  return (value) => {
+    if (done) return
+    done = true
+    fn(value)
+  }
+}
+
+/** One logged value as text; records that cannot be written as JSON (cycles) are named. */
+function logText(value: unknown): string {
+  if (typeof value === 'string') return value
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return Object.prototype.toString.call(value)
+  }
+}
+
 /** Status bar drawn inside the page: iOS, and Android from 5.0 on. */
 export function statusBarInPage(platform: Platform, osVersion: string): boolean {
   if (platform === 'iOS') return true
@@ -238,7 +258,13 @@ export class HostKernel {
   record(kind: LogEntry['kind'], page: Page | null, name: string, args: unknown[] = []): void {
     const e: LogEntry = { kind, page: page?.id ?? 0, name, args: copy(args), at: this.now() }
     this.log.push(e)
-    for (const fn of this.listeners) fn(e)
+    for (const fn of this.listeners) {
+      try {
+        fn(e)
+      } catch {
+        // A broken log view must not stop the page that logged.
+      }
+    }
   }
 
   reportError(page: Page | null, err: unknown): void {
@@ -259,6 +285,16 @@ export class HostKernel {
     }, ms)
     page?.timers.add(id)
     return id
+  }
+
+  /** A stored value, or nothing when the store cannot be read: the reader still hears an answer. */
+  readStore(store: CacheStore, key: string, page: Page): unknown {
+    try {
+      return store.get(key)
+    } catch (err) {
+      this.reportError(page, err)
+      return undefined
+    }
   }
 
   answer<T>(page: Page, kind: string, cb: Callback<T> | null | undefined, value: T): void {
@@ -312,10 +348,10 @@ export class HostKernel {
         id: 6,
         param: undefined,
         page: from,
-        answer: (v) => {
+        answer: once((v) => {
           const uid = Number((v as { uid?: unknown } | null)?.uid)
           if (uid > 0) go()
-        },
+        }),
       })
       return
     }
@@ -517,6 +553,9 @@ export class HostKernel {
   private makeModules(page: Page): { [K in ModuleName]: NonNullable<ModuleMap[K]> } {
     const k = this
     const call = (name: string, args: unknown[]): void => k.record('call', page, name, args)
+    // A callback hears one answer; a page opened alive keeps its callback for every answer it gives.
+    const answerer = (method: string, fn: (v: unknown) => void): ((v: unknown) => void) =>
+      method === 'openPageAlive' ? fn : once(fn)
     const outside = (
       kind: string,
       method: string,
@@ -530,17 +569,17 @@ export class HostKernel {
         id,
         param: copy(param),
         page,
-        answer: typeof cb === 'function' ? (v) => k.answer(page, `${method}${id ?? ''}`, cb, v) : undefined,
+        answer: typeof cb === 'function' ? answerer(method, (v) => k.answer(page, `${method}${id ?? ''}`, cb, v)) : undefined,
       })
     }
     const request = (method: 'GET' | 'POST', address: string, params: HttpParams, cb?: Callback<HttpResult>): void => {
       const flat = flattenParams(params)
       const url = typeof address === 'string' && address ? resolveApiUrl(address) : ''
       k.record('request', page, `${method} ${address}`, [flat])
-      const done = (result: HttpResult): void => {
+      const done = once((result: HttpResult): void => {
         k.record('reply', page, `${method} ${address}`, [result])
-        if (cb) k.deliver(page, `http:${address}`, () => cb(copy(result)))
-      }
+        if (typeof cb === 'function') k.deliver(page, `http:${address}`, () => cb(copy(result)))
+      })
       if (!url) {
         done({ ok: false, data: null })
         return
@@ -560,7 +599,7 @@ export class HostKernel {
       }
       outside('page', method, param, cb, Number(id))
     }
-    return {
+    const modules: { [K in ModuleName]: NonNullable<ModuleMap[K]> } = {
       bridge: {
         uid: (cb) => {
           call('bridge.uid', [])
@@ -584,7 +623,8 @@ export class HostKernel {
         closePage: (target) => {
           call('bridge.closePage', [target])
           if (target?.url) k.close(k.pageByUrl(target.url))
-          else if (target?.ispresentVC) k.close([...k.pages].reverse().find((p) => p.present) ?? page)
+          // A presented page closing itself: no address names it, so it is the caller.
+          else if (target?.ispresentVC) k.close(page)
         },
         openNovel: (id, cb) => {
           call('bridge.openNovel', [id])
@@ -646,7 +686,7 @@ export class HostKernel {
           k.setNight(false)
         },
         statistics: (name) => k.record('statistics', page, String(name)),
-        QVLog: (...values) => k.record('log', page, values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' '), values),
+        QVLog: (...values) => k.record('log', page, values.map(logText).join(' '), values),
         showHudAnimating: true,
       },
       http: {
@@ -666,7 +706,7 @@ export class HostKernel {
       cache: {
         get: (key, cb) => {
           call('cache.get', [key])
-          k.answer(page, 'cache.get', cb, copy(k.cache.get(String(key))))
+          k.answer(page, 'cache.get', cb, copy(k.readStore(k.cache, String(key), page)))
         },
         set: (key, record) => {
           k.record('cache', page, String(key), [record])
@@ -738,20 +778,25 @@ export class HostKernel {
         fetch: (options, cb) => {
           const url = String(options?.url ?? '')
           k.record('request', page, `${options?.method ?? 'GET'} ${url}`, [])
-          const done = (r: HttpResult): void => {
+          const done = once((r: HttpResult): void => {
             k.record('reply', page, `${options?.method ?? 'GET'} ${url}`, [r])
-            k.deliver(page, `http:${url}`, () => cb?.(copy(r)))
-          }
+            if (typeof cb === 'function') k.deliver(page, `http:${url}`, () => cb(copy(r)))
+          })
           if (!url) return done({ ok: false, data: null })
-          k.opts.transport.send(
-            { method: options?.method === 'POST' ? 'POST' : 'GET', url, address: url, params: {}, stream: true, page },
-            done,
-          )
+          try {
+            k.opts.transport.send(
+              { method: options?.method === 'POST' ? 'POST' : 'GET', url, address: url, params: {}, stream: true, page },
+              done,
+            )
+          } catch (err) {
+            k.reportError(page, err)
+            done({ ok: false, data: null })
+          }
         },
       },
       storage: {
         getItem: (key, cb) => {
-          const v = k.storage.get(String(key))
+          const v = k.readStore(k.storage, String(key), page)
           k.answer(page, 'storage.getItem', cb, v === undefined ? { result: 'failed' } : { result: 'success', data: v })
         },
         setItem: (key, value, cb) => {
@@ -759,6 +804,22 @@ export class HostKernel {
           k.answer(page, 'storage.setItem', cb, { result: 'success' })
         },
       },
+    }
+    for (const mod of Object.values(modules)) guardMethods(mod as Record<string, unknown>, (err) => k.reportError(page, err))
+    return modules
+  }
+}
+
+/** Turns a fault inside a module method into a reported error: the host never throws into a screen. */
+function guardMethods(mod: Record<string, unknown>, report: (err: unknown) => void): void {
+  for (const [name, fn] of Object.entries(mod)) {
+    if (typeof fn !== 'function') continue
+    mod[name] = (...args: unknown[]): void => {
+      try {
+        fn(...args)
+      } catch (err) {
+        report(err)
+      }
     }
   }
 }

@@ -29,6 +29,14 @@ describe('vtext', () => {
     expect(night.style.color).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
   })
 
+  it('re-resolves a theme key given as its range colour when the mode switches', async () => {
+    const p = await page({}, () => h('vtext', { class: 'v', value: '已读12章', rangeText: '12', rangeColor: 'mainColor' }))
+    const colour = () => (p.find('.h-vtext-range') as HTMLElement).style.color
+    expect(colour()).toMatch(/#f85959|rgb\(248, 89, 89\)/)
+    await host.setNight(true)
+    expect(colour()).toMatch(/#a84545|rgb\(168, 69, 69\)/)
+  })
+
   it('redraws when its value changes and marks nothing for an empty piece list', async () => {
     const p = await page({ value: '余额100' }, (s) => h('vtext', { class: 'v', value: s.value as string, rangeText: '', rangeColor: '#ff0000' }))
     expect(p.find('.v')!.querySelectorAll('.h-vtext-range')).toHaveLength(0)
@@ -164,6 +172,19 @@ describe('input', () => {
     expect(input.type).toBe('tel')
   })
 
+  it('blur() takes the focus and reports blur', async () => {
+    const events: string[] = []
+    const p = await page({}, () =>
+      h('input', { class: 'i', onFocus: () => void events.push('focus'), onBlur: () => void events.push('blur') }),
+    )
+    const input = p.find('.i') as HTMLInputElement
+    input.focus()
+    input.blur()
+    await host.flush()
+    expect(events).toEqual(['focus', 'blur'])
+    expect(document.activeElement).not.toBe(input)
+  })
+
   it('takes its value from the binding without firing input', async () => {
     const events: string[] = []
     host = new TestHost()
@@ -195,6 +216,22 @@ describe('cycleslider', () => {
     )
     for (const step of swipes) await p.swipe(p.find('.s'), step)
     expect(changes).toEqual(indexes)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['camel-case names', { autoPlay: 'true', forbidSlideAnimation: 'true' }],
+    ['kebab-case names', { 'auto-play': 'true', 'forbid-slide-animation': 'true' }],
+  ])('takes its attributes under %s', async (_, attrs) => {
+    const changes: number[] = []
+    const p = await page({}, () =>
+      h('cycleslider', { class: 's', index: 0, infinite: 'true', interval: 1000, ...attrs, onChange: (e: { index: number }) => void changes.push(e.index) }, [
+        h('div', {}, 'a'),
+        h('div', {}, 'b'),
+      ]),
+    )
+    await host.advance(1000)
+    expect(changes).toEqual([1])
+    expect(p.css(p.find('.h-slider-track'), 'transition')).toBe('none')
   })
 
   it('plays by itself at its interval and stops when the page closes', async () => {

@@ -1,5 +1,5 @@
 // The host's layout elements, each drawn with plain DOM boxes.
-import { resolveThemed } from '../theme'
+import { isThemed, resolveThemed } from '../theme'
 import { stateOf, type NodeState } from './node'
 import { linesCss } from './style'
 import { invoke, makeEvent, type RenderContext } from './renderer'
@@ -109,7 +109,7 @@ const INPUT: ElementKind = {
     el.addEventListener('change', () => fire(el, 'change', ctx, { value: el.value }))
     el.addEventListener('keydown', (ev) => {
       if ((ev as KeyboardEvent).key === 'Enter') {
-        fire(el, 'return', ctx, { value: el.value, returnKeyType: stateOf(el)?.attrs['return-key-type'] })
+        fire(el, 'return', ctx, { value: el.value, returnKeyType: stateOf(el)?.attrs.returnKeyType })
       }
     })
     return el
@@ -139,7 +139,6 @@ const INPUT: ElementKind = {
       case 'autofocus':
         input.autofocus = truthyAttr(value)
         break
-      case 'return-key-type':
       case 'returnKeyType':
         input.setAttribute('enterkeyhint', attrText(value))
         break
@@ -204,9 +203,9 @@ function scrolling(horizontalAllowed: boolean): ElementKind {
     },
     attr(el, _st, key, value) {
       const h = el as HTMLElement
-      if (key === 'scroll-direction' || key === 'scrollDirection') {
+      if (key === 'scrollDirection') {
         h.classList.toggle('h-horizontal', value === 'horizontal')
-      } else if (key === 'show-scrollbar' || key === 'showScrollbar') {
+      } else if (key === 'showScrollbar') {
         h.classList.toggle('h-no-scrollbar', value === false || value === 'false')
       }
     },
@@ -364,7 +363,7 @@ const VTEXT: ElementKind = {
     if (key === 'value' || key === 'rangeText' || key === 'rangeColor') drawVText(el, st, ctx)
   },
   adjustCss: TEXT.adjustCss,
-  themedAttrs: (st) => typeof st.attrs.rangeColor === 'string' && st.attrs.rangeColor.includes('|'),
+  themedAttrs: (st) => isThemed(st.attrs.rangeColor),
   themeChanged: (el, st, ctx) => drawVText(el, st, ctx),
 }
 

@@ -3,7 +3,7 @@
 import { createRenderer, type RendererOptions } from 'vue'
 import type { Timers } from '../contract'
 import { classStyles } from './scopes'
-import { hasThemed, normalizeClass, normalizeStyle, resolveStyle, type RawStyle } from './style'
+import { camelize, hasThemed, normalizeClass, normalizeStyle, resolveStyle, type RawStyle } from './style'
 import { initState, stateOf, type HostEvent, type HostHandler, type NodeState } from './node'
 import { kindOf, HOST_TAGS } from './elements'
 
@@ -133,9 +133,11 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
           else delete st.handlers[name]
           kindOf(st.tag).event?.(el, st, name, ctx)
         } else {
-          st.attrs[key] = next
-          kindOf(st.tag).attr?.(el, st, key, next, ctx)
-          if (kindOf(st.tag).restyleOn?.includes(key)) requestRestyle(el, st)
+          // Templates write `auto-play` or `autoPlay`; the elements read one name.
+          const name = camelize(key)
+          st.attrs[name] = next
+          kindOf(st.tag).attr?.(el, st, name, next, ctx)
+          if (kindOf(st.tag).restyleOn?.includes(name)) requestRestyle(el, st)
         }
       } catch (err) {
         ctx.reportError(err)

@@ -17,6 +17,7 @@ import { splitAddress } from '../address'
 import { loadScreen } from '../../pages'
 import { invoke, makeEvent, tapTarget } from '../render/renderer'
 import { stateOf } from '../render/node'
+import { camelize } from '../render/style'
 import { checkLoadMore, pullRefresh, slideBy } from '../render/elements'
 
 /** 2026-12-31 12:00 local-independent UTC; tests that need another time move the clock. */
@@ -554,8 +555,9 @@ export class TestPage {
     return el ? { ...(stateOf(el)?.raw ?? {}) } : {}
   }
 
+  /** An attribute as the element holds it; `auto-play` and `autoPlay` name the same one. */
   attr(el: Element | null, name: string): unknown {
-    return el ? stateOf(el)?.attrs[name] : undefined
+    return el ? stateOf(el)?.attrs[camelize(name)] : undefined
   }
 
   close(): void {
