@@ -1,0 +1,37 @@
+// What the detail screen and the end-of-book footer read alike from a novel record and its
+// counter boxes.
+import type { Http, HttpResult, Rec } from '../host/contract'
+import { apiUrl } from '../common/settings'
+import { intToWStr, valueFromDic } from '../common/utils'
+import { intValue } from '../common/values'
+import { isRecord } from './reply'
+
+export function asRec(v: unknown): Rec | undefined {
+  return isRecord(v) ? v : undefined
+}
+
+/** A count for showing and for arithmetic: its integer value, 0 where it has none. */
+export function count(v: unknown): number {
+  const n = intValue(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** Adds to the record's reward total; the new total as the box shows it. */
+export function addReward(topic: Rec, added: unknown): string {
+  topic.reward_sum = count(topic.reward_sum) + count(added)
+  return intToWStr(topic.reward_sum)
+}
+
+/** The novel's monthly-ticket total, fetched again; `done` gets it as the box shows it. */
+export function requestTicketTotal(http: Http, id: unknown, done: (tickets: string) => void): void {
+  http.requestGet(apiUrl('/index.php/item_tools/index'), { object_id: id }, (result: HttpResult) => {
+    if (!result?.ok) return
+    // A refused refresh carries no total and leaves the box as it was.
+    const total = valueFromDic(result.data, ['data', 'rank', 'total'])
+    if (Number.isFinite(intValue(total))) done(intToWStr(total))
+  })
+}
