@@ -79,6 +79,22 @@ describe('zd-button items', () => {
   })
 })
 
+  // A size counts as set as server values do: the text "0" is set, the number 0, false and "" are not.
+  it.each([
+    ['the text "0" replaces them', '0', '0px', '0px'],
+    ['the number 0 keeps them', 0, '18px', '14px'],
+    ['an empty text keeps them', '', '18px', '14px'],
+    ['false keeps them', false, '18px', '14px'],
+    ['a new size replaces them', '9wx', '9px', '9px'],
+  ])('a later height and font size: %s', async (_name, size, height, font) => {
+    const m = await mountButton({ imageItem, titleItem })
+    m.props.imageItem = { ...imageItem, height: size }
+    m.props.titleItem = { ...titleItem, fontSize: size }
+    await host.flush()
+    expect(m.page.css(m.page.find('.image'), 'height')).toBe(height)
+    expect(m.page.css(m.page.find('.title'), 'font-size')).toBe(font)
+  })
+
 describe('zd-button arrangement', () => {
   it.each([
     ['"vertical" with a gap', { align: 'vertical', padding: '8wx' }, 'column', '8px', '0px'],
@@ -135,6 +151,16 @@ describe('zd-button second names', () => {
     m.props.vimageItem = { image: SEL, width: '18wx' }
     await host.flush()
     expect(shown(m).image).toBe(SEL)
+  })
+
+  // Only a set second name counts: the number 0 and false are not set, the text "0" is.
+  it.each([
+    ['the number 0 leaves padding', 0, '8px'],
+    ['false leaves padding', false, '8px'],
+    ['the text "0" replaces padding', '0', '0px'],
+  ])('a vpadding of %s', async (_name, vpadding, gap) => {
+    const m = await mountButton({ imageItem, titleItem, padding: '8wx', vpadding })
+    expect(m.page.css(m.page.find('.image'), 'margin-right')).toBe(gap)
   })
 })
 
