@@ -24,6 +24,16 @@ describeBrowser('monthly tickets', () => {
       return Math.abs(clip.getBoundingClientRect().width / row.getBoundingClientRect().width - 435 / 700) < 0.01
     })
     await sheet.locator('.tickets-mask .button').nth(1).click()
+    // The panel stays on the screen's bottom edge (no inset on this phone), even once the root has scrolled.
+    const panelGap = () =>
+      sim.page.evaluate(() => {
+        const panel = [...document.querySelectorAll('.panel-box')].pop()
+        const screen = document.querySelector('[data-testid=screen]')
+        return panel && screen ? Math.round(screen.getBoundingClientRect().bottom - panel.getBoundingClientRect().bottom) : NaN
+      })
+    expect(await panelGap()).toBe(0)
+    await sheet.locator('.root').evaluate((root) => root.scrollTo(0, 400))
+    expect(await panelGap()).toBe(0)
     await sim.tap('投2张', sheet)
     await sim.waitForText('我的月票：1张', sheet)
     expect(await sim.text('.total')).toBe('5')
