@@ -244,6 +244,33 @@ describe('pages', () => {
     expect(host.native(6)).toHaveLength(1)
   })
 
+  it.each<[string, (ph: PageHost) => void, { data: Record<string, unknown>; present: boolean }]>([
+    ['openUrl with an address text', (ph) => ph.bridge.openUrl('test/Target?id=3'), { data: {}, present: false }],
+    ['openUrl with a leading slash', (ph) => ph.bridge.openUrl('/test/Target'), { data: {}, present: false }],
+    ['openUrl with a record', (ph) => ph.bridge.openUrl({ url: 'test/Target', data: { id: 3 } }), { data: { id: 3 }, present: false }],
+    ['presentInApp lays the page over the caller', (ph) => ph.bridge.presentInApp!({ url: 'test/Target', data: { about: 'a' } }), { data: { about: 'a' }, present: true }],
+    ['bridge openURL', (ph) => ph.bridge.openURL({ url: 'test/Target?present=1' }), { data: {}, present: true }],
+    ['event openURL', (ph) => ph.event.openURL('test/Target?present=1&id=3'), { data: {}, present: true }],
+  ])('opens a page by %s', async (_, openIt, expected) => {
+    const host = makeHost()
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    openIt($pageHost(a))
+    const t = await host.waitForPage('test/Target')
+    expect({ data: $pageHost(t).config.data, present: t.page.present }).toEqual(expected)
+  })
+
+  it('the login gate answers a logged-in user at once, without showing itself', async () => {
+    const host = makeHost({ uid: 10001 })
+    const a = await blank(host)
+    const got: unknown[] = []
+    $pageHost(a).bridge.openPageKeep(6, undefined, (v) => void got.push(v))
+    $pageHost(a).bridge.openPage(6, undefined, null)
+    await host.flush()
+    expect(got).toEqual([{ uid: 10001 }])
+    expect(host.native(6)).toEqual([])
+  })
+
   it('hands the opened page its data and address', async () => {
     const host = makeHost()
     host.extraPages.set('test/Target', Blank)
@@ -291,7 +318,43 @@ describe('pages', () => {
   })
 })
 
+describe('storage', () => {
+  it('reads what a page outside the system wrote, and answers failed for a key never written', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    const got: unknown[] = []
+    $pageHost(a).storage.setItem('showPopupAlready1x.png', 'true')
+    $pageHost(a).storage.getItem('showPopupAlready1x.png', (r) => void got.push(r))
+    $pageHost(a).storage.getItem('showPopupAlready2x.png', (r) => void got.push(r))
+    await host.flush()
+    expect(got).toEqual([{ result: 'success', data: 'true' }, { result: 'failed' }])
+  })
+})
+
 describe('optional modules and methods', () => {
+  const present = (ph: PageHost, path: string): boolean => {
+    const [mod, member] = path.split('.') as [keyof PageHost, string | undefined]
+    const m = ph[mod] as Record<string, unknown> | undefined
+    if (!member) return m !== undefined
+    return m !== undefined && member in m && m[member] !== undefined
+  }
+
+  it.each([
+    'bridge.presentInApp', 'bridge.openNovel', 'bridge.getThirdLoginToken', 'bridge.getDeviceId',
+    'bridge.setupLoginSuccessInfo', 'bridge.hasWXInstalled', 'bridge.hasQQInstalled', 'bridge.isGooglePlay',
+    'bridge.versionNumWithCallback', 'bridge.showHudAnimating', 'userlog', 'userlog.clickEvent',
+    'statusbar', 'statusbar.showImageBg', 'pavo', 'pavo.pavoPay', 'animation',
+  ])('%s is there, can be taken away and given back', async (path) => {
+    const host = makeHost()
+    const a = await blank(host)
+    expect(present($pageHost(a), path)).toBe(true)
+    host.kernel.remove(path)
+    expect(present($pageHost(a), path)).toBe(false)
+    expect(present($pageHost(a), path.split('.')[0])).toBe(path.includes('.'))
+    host.kernel.restore(path)
+    expect(present($pageHost(a), path)).toBe(true)
+  })
+
   it('kernel.remove drops a module or one method, and restore brings it back', async () => {
     const host = makeHost()
     const a = await blank(host)

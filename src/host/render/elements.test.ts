@@ -135,6 +135,39 @@ describe('list', () => {
   })
 })
 
+describe('dom.scrollToElement', () => {
+  function placed(el: Element, top: number): void {
+    el.getBoundingClientRect = () => ({ top, left: 0, right: 0, bottom: top, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) })
+  }
+
+  it.each<[string, number, number]>([
+    ['scrolls the list until the element is at its top', 0, -800],
+    ['an offset in layout units moves the stop', -100, -700],
+    ['never above the top of the list', -2000, 0],
+  ])('%s', async (_, offset, reported) => {
+    const offsets: number[] = []
+    const p = await page({}, () =>
+      h('list', { class: 'l', onScroll: (e: { contentOffset: { y: number } }) => void offsets.push(e.contentOffset.y) }, [
+        h('cell', { class: 'c1' }, [h('text', {}, 'one')]),
+        h('cell', { class: 'c2' }, [h('text', {}, 'two')]),
+      ]),
+    )
+    const list = p.find('.l') as HTMLElement
+    list.scrollTop = 50
+    placed(list, 100)
+    placed(p.find('.c2')!, 450)
+    p.page.host.dom.scrollToElement(p.find('.c2'), { offset, animated: false })
+    // 375-point device: 400 CSS pixels are 800 layout units.
+    expect(offsets).toEqual([reported])
+  })
+
+  it('takes a component as its target and does nothing for an element outside any scroller', async () => {
+    const p = await page({}, () => h('div', { class: 'plain' }))
+    expect(() => p.page.host.dom.scrollToElement({ $el: p.find('.plain') }, { offset: 0 })).not.toThrow()
+    expect(() => p.page.host.dom.scrollToElement(null)).not.toThrow()
+  })
+})
+
 describe('refresh display', () => {
   it.each<[string, boolean]>([
     ['show', true],
@@ -170,6 +203,17 @@ describe('input', () => {
     input.dispatchEvent(new Event('blur'))
     expect(events).toEqual(['focus:', 'input:138', 'return:138', 'blur:138'])
     expect(input.type).toBe('tel')
+  })
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['a plain field takes the whole text', {}, '1234567', ['input:1234567']],
+    ['a field with maxlength keeps that many characters', { maxlength: 6 }, '1234567', ['input:123456']],
+    ['a disabled field takes nothing', { disabled: true }, '1234567', []],
+  ])('typing: %s', async (_, attrs, text, events) => {
+    const got: string[] = []
+    const p = await page({}, () => h('input', { class: 'i', ...attrs, onInput: (e: { value: string }) => void got.push(`input:${e.value}`) }))
+    await p.type(p.find('.i'), text)
+    expect(got).toEqual(events)
   })
 
   it('blur() takes the focus and reports blur', async () => {

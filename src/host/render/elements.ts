@@ -148,7 +148,8 @@ const INPUT: ElementKind = {
 
 function scrollOffset(el: HTMLElement, ctx: RenderContext): Record<string, unknown> {
   return {
-    contentOffset: { x: -el.scrollLeft / ctx.scale, y: -el.scrollTop / ctx.scale },
+    // `0 -`: at the top the offset is 0, not -0.
+    contentOffset: { x: 0 - el.scrollLeft / ctx.scale, y: 0 - el.scrollTop / ctx.scale },
     contentSize: { width: el.scrollWidth / ctx.scale, height: el.scrollHeight / ctx.scale },
   }
 }

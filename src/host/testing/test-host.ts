@@ -500,12 +500,16 @@ export class TestPage {
     await this.host.flush()
   }
 
-  /** Types into an input as a user does: the value changes and `input` fires. */
+  /**
+   * Types into an input as a user does: the value changes and `input` fires. A disabled
+   * field takes nothing, and a field with a `maxlength` keeps only that many characters.
+   */
   async type(input: Element | null, text: string): Promise<void> {
     const el = input as HTMLInputElement | null
     if (!el) throw new Error('no input')
+    if (el.disabled) return
     el.dispatchEvent(new Event('focus'))
-    el.value = text
+    el.value = el.maxLength > 0 ? text.slice(0, el.maxLength) : text
     el.dispatchEvent(new Event('input'))
     await this.host.flush()
   }
@@ -522,7 +526,7 @@ export class TestPage {
     if (!el) throw new Error('no scroller')
     const scale = this.ctx().scale
     ;(el as HTMLElement).scrollTop = y * scale
-    invoke(el, 'scroll', makeEvent('scroll', el, this.ctx(), this.el, { contentOffset: { x: 0, y: -y } }), this.ctx())
+    invoke(el, 'scroll', makeEvent('scroll', el, this.ctx(), this.el, { contentOffset: { x: 0, y: 0 - y } }), this.ctx())
     await this.host.flush()
   }
 
