@@ -76,3 +76,22 @@ describe('buying the unpaid chapters', () => {
     expect(unpaid(107, 10002)).toHaveLength(33)
   })
 })
+
+describe('chapters bought before', () => {
+  it('leaves a sample reader the rest of a novel to pay, cheaper than the whole book, and the book not owned', () => {
+    const { call, coins, unpaid } = setup()
+    const list = call('GET', 'novel/chapter_list', { novel_id: '102' }, 10003).data.list as Array<{ vip: number; need_pay: boolean; price: number }>
+    const bought = list.filter((c) => c.vip !== 0 && !c.need_pay)
+    expect(bought).toHaveLength(10)
+    const restCents = unpaid(102, 10003).reduce((s: number, c: { price: number }) => s + Math.round(c.price * 100), 0)
+    expect(restCents).toBeGreaterThan(0)
+    expect(restCents).toBeLessThan(12000)
+    expect(call('GET', 'topic/novel', { topic_id: '102' }, 10003).data.topic.is_full_paid).toBe(0)
+    // Others have bought nothing of it.
+    expect(unpaid(102, 10001)).toHaveLength(25)
+    const r = call('POST', 'Novel/BatchBuy', { object_type: '18', novel_id: '102' }, 10003)
+    expect(r.data).toMatchObject({ result: 1, count: 15 })
+    expect(Math.round(coins(10003)! * 100)).toBe(1200000 - restCents)
+    expect(call('GET', 'topic/novel', { topic_id: '102' }, 10003).data.topic.is_full_paid).toBe(1)
+  })
+})

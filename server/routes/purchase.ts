@@ -13,11 +13,23 @@ export interface PurchaseState {
   now: () => number
 }
 
-export function purchaseState(store: Store): PurchaseState {
-  return area(store, 'purchase', () => ({ bought: new Map(), fullPaid: new Set(), now: () => Date.now() }))
-}
-
 const key = (uid: number, novelId: number): string => `${uid}:${novelId}`
+
+/**
+ * Chapters the sample readers bought one by one in the reader before the data set begins:
+ * 墨染流年 read 《江湖夜雨十年灯》 up to chapter 15, so the rest costs less than the whole book.
+ */
+const BOUGHT_BEFORE: Array<{ uid: number; novelId: number; chapters: number[] }> = [
+  { uid: 10003, novelId: 102, chapters: Array.from({ length: 10 }, (_, i) => 102006 + i) },
+]
+
+export function purchaseState(store: Store): PurchaseState {
+  return area(store, 'purchase', () => ({
+    bought: new Map(BOUGHT_BEFORE.map((b) => [key(b.uid, b.novelId), new Set(b.chapters)])),
+    fullPaid: new Set(),
+    now: () => Date.now(),
+  }))
+}
 
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))

@@ -197,6 +197,8 @@ describe('the reply lines', () => {
     ]
     const m = await mountCell(comment({ replies, reply_times: times }))
     expect(m.page.findAll('.reply')).toHaveLength(2)
+    // The box's own 5wx above the first line, then 5wx between lines.
+    expect(m.page.findAll('.reply').map((r) => m.page.css(r, 'margin-top'))).toEqual(['0px', '5px'])
     expect(m.page.find('.replyMore')?.textContent?.trim() ?? null).toBe(shown ? '共3条回复 >' : null)
   })
 
