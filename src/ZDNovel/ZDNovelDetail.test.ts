@@ -397,7 +397,8 @@ describe('collect', () => {
     expect(button(page, 'collect_btn').mSelected).toBe(selected)
     expect(topicOf(page)).toMatchObject(record)
     expect(page.has(`收藏 ${String(record.collect_times)}`)).toBe(true)
-    expect(host.clicks()).toEqual([{ name: 'novelCollect', arg: { novelID: '5' } }])
+    // The statistics get the id as the record has it.
+    expect(host.clicks()).toEqual([{ name: 'novelCollect', arg: { novelID: 5 } }])
   })
 
   it.each<[string, unknown, string | undefined, boolean, Rec]>([
@@ -405,14 +406,14 @@ describe('collect', () => {
     ['fails on the way', { fail: true }, '网络不好，撞不开次元壁', true, { collect_times: 100, has_fav: 1 }],
     ['is refused', { status: 1, user_msg: '尚未收藏该作品' }, '尚未收藏该作品', true, { collect_times: 100, has_fav: 1 }],
   ])('uncollect %s', async (_n, answer, toast, selected, record) => {
-    const page = await open({ device: { uid: READER }, body: reply(topic({ has_fav: 1 })) })
+    const page = await open({ device: { uid: READER }, body: reply(topic({ has_fav: 1, id: '5' })) })
     host.server.on(REMOVE, answer)
     await page.tap('收藏 100')
-    expect(host.server.requests(REMOVE)).toHaveLength(1)
+    expect(host.server.requests(REMOVE).map((r) => r.params)).toEqual([{ uid: '10001', id: '5', object_type: '18' }])
     expect(host.lastToast()?.message).toBe(toast)
     expect(button(page, 'collect_btn').mSelected).toBe(selected)
     expect(topicOf(page)).toMatchObject(record)
-    expect(host.clicks().map((c) => c.name)).toEqual(['novelUnCollect'])
+    expect(host.clicks()).toEqual([{ name: 'novelUnCollect', arg: { novelID: '5' } }])
   })
 
   it('shows the running title and sends nothing more while the request runs', async () => {
@@ -600,7 +601,14 @@ describe('other actions', () => {
     await page.tap('月票')
     await page.tap('文评')
     await page.tap('红包')
+    await page.tap('献花')
+    await page.tap('包养')
+    await page.tap('目录')
     expect(pagesOpened(7)).toEqual([[7, { topic: { id: '5' }, fromIndex: 0 }]])
+    // The flower, reward and catalogue pages need the novel as much as the reader does.
+    expect(host.native(1).map((c) => c.param)).toEqual([{ id: '5' }])
+    expect(host.native(2).map((c) => c.param)).toEqual([{ id: '5' }])
+    expect(pagesOpened(3)).toEqual([[3, { id: '5' }]])
     const addresses = openedByScreen().map((o) => o.address)
     expect(addresses).toEqual([
       'ZDNovel/ZDMonthTicket?present=1&id=5&count=0&needLogin=1',

@@ -20,6 +20,11 @@ export function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/** The record handed to native pages: until a record with an id has come, with the address's id. */
+export function withNovelId(topic: Rec, addressId: unknown): Rec {
+  return present(topic.id) || !present(addressId) ? topic : { ...topic, id: addressId }
+}
+
 /** Adds to the record's reward total; the new total as the box shows it. */
 export function addReward(topic: Rec, added: unknown): string {
   topic.reward_sum = count(topic.reward_sum) + count(added)
