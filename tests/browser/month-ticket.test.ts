@@ -23,6 +23,16 @@ describeBrowser('monthly tickets', () => {
       // 15 + 140 × 3 of the row's 700 units.
       return Math.abs(clip.getBoundingClientRect().width / row.getBoundingClientRect().width - 435 / 700) < 0.01
     })
+    // The narrowed row moves no ticket: each front ticket lies exactly over its back twin.
+    const places = await sheet.evaluate((layer) => {
+      const boxes = (sel: string) => [...layer.querySelectorAll(sel)].map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width])
+      return { back: boxes('.ticket-row .image'), front: boxes('.tickets-mask .image') }
+    })
+    expect(places.back).toHaveLength(5)
+    expect(places.front).toEqual(places.back)
+    // Beyond the clip the finger lands on the back row's ticket.
+    await sheet.locator('.ticket-row .button').nth(4).click()
+    expect(await sim.toast()).toBe('月票不足哦')
     await sheet.locator('.tickets-mask .button').nth(1).click()
     // The panel stays on the screen's bottom edge (no inset on this phone), even once the root has scrolled.
     const panelGap = () =>
