@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { TestHost, type TestPage } from './testing/test-host'
-import type { PageHost } from './kernel'
+import { resolveApiUrl, type PageHost } from './kernel'
+import { configureSettings } from '../common/settings'
 
 const hosts: TestHost[] = []
 afterEach(() => {
@@ -393,6 +394,17 @@ describe('http', () => {
     })
   })
 
+  it.each<[string, string, string]>([
+    ['a relative path', 'topic/list', 'https://api.test/api/topic/list'],
+    ['a path from the root', '/Collect/getGroups', 'https://api.test/api/Collect/getGroups'],
+    ['an address on another host', 'https://graph.qq.test/user/get_simple_userinfo', 'https://graph.qq.test/user/get_simple_userinfo'],
+    ['an address with a query of its own', '/banner/get?place=app.popup&about=a', 'https://api.test/api/banner/get?place=app.popup&about=a'],
+  ])('%s resolves under an API base with a path', (_, address, url) => {
+    makeHost()
+    configureSettings({ apiBase: 'https://api.test/api/' })
+    expect(resolveApiUrl(address)).toBe(url)
+  })
+
   it.each<[string, string, unknown]>([
     ['null parameters send none', 'topic/list', null],
     ['a relative path resolves against the API base', 'topic/list', {}],
@@ -458,6 +470,23 @@ describe('animation.transition', () => {
     }
     await host.advance(1000)
     expect(calls).toEqual([at])
+  })
+
+  it('once it has ended, a later style change is not animated; a newer one keeps animating', async () => {
+    const host = makeHost()
+    host.extraPages.set('test/Boxed', Boxed)
+    const page = await host.open('test/Boxed')
+    const el = page.find('.box')
+    const animation = $pageHost(page).animation!
+    animation.transition(el, { styles: { opacity: 0 }, duration: 300, timingFunction: 'ease-out' })
+    expect(page.css(el, 'transition')).toContain('300ms')
+    await host.advance(200)
+    animation.transition(el, { styles: { opacity: 1 }, duration: 200, timingFunction: 'linear' })
+    await host.advance(100)
+    expect(page.css(el, 'transition')).toContain('200ms')
+    await host.advance(100)
+    expect(page.css(el, 'transition')).toBe('')
+    expect(page.css(el, 'opacity')).toBe('1')
   })
 
   it('a transition without a callback still applies; one on a closed page never calls back', async () => {

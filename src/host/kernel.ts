@@ -208,10 +208,14 @@ function flattenParams(params: HttpParams): Record<string, string> {
   return out
 }
 
-/** Resolves an address against the API base. */
+/**
+ * Resolves an address against the API base. A path from the root ("/Collect/x") goes under
+ * the base too, so that a base with a path of its own (the simulator's "/api/") keeps it.
+ */
 export function resolveApiUrl(address: string): string {
+  const relative = /^\/(?!\/)/.test(address) ? address.replace(/^\/+/, '') : address
   try {
-    return new URL(address, settings.apiBase).toString()
+    return new URL(relative, settings.apiBase).toString()
   } catch {
     return ''
   }

@@ -171,6 +171,8 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     return () => container.removeEventListener('click', onClick)
   }
 
+  const running = new WeakMap<Element, object>()
+
   function animate(el: Element, styles: RawStyle, ms: number, timing = 'ease', delay = 0): void {
     const st = stateOf(el)
     if (!st) return
@@ -178,6 +180,14 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     h.style.transition = ms > 0 ? `all ${ms}ms ${timing} ${delay}ms` : 'none'
     st.anim = { ...st.anim, ...normalizeStyle(styles) }
     restyle(el, st)
+    // Once it has run, later style changes apply at once again, unless another one has begun.
+    const token = {}
+    running.set(el, token)
+    if (ms > 0) {
+      ctx.timers.setTimeout(() => {
+        if (running.get(el) === token) h.style.transition = ''
+      }, ms + delay)
+    }
   }
 
   return { createApp: renderer.createApp, restyleAll, attach, animate }
