@@ -40,3 +40,13 @@ export function requestTicketTotal(http: Http, id: unknown, done: (tickets: stri
     if (Number.isFinite(intValue(total))) done(intToWStr(total))
   })
 }
+
+/**
+ * A monthly-ticket vote's new total as the box shows it; undefined for a vote that names
+ * another novel (a sheet opened over another screen of the stack).
+ */
+export function votedTickets(payload: unknown, novelKey: unknown): string | undefined {
+  const p = asRec(payload) ?? {}
+  if (present(p.id) && String(p.id) !== String(novelKey)) return undefined
+  return intToWStr(p.count)
+}
