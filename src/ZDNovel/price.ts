@@ -15,11 +15,20 @@ export function toCents(v: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : NaN
 }
 
-/** A price with one decimal: 30 reads "30.0", 99.95 reads "100.0". */
+/**
+ * A price with one decimal, rounded half up once on its decimal digits: 30 reads "30.0",
+ * 80.55 "80.6", 99.95 "100.0", 0.149 "0.1".
+ */
 export function oneDecimal(v: unknown): string {
-  const c = toCents(v)
-  if (!Number.isFinite(c)) return ''
-  return (Math.round(c / 10) / 10).toFixed(1)
+  const n = priceValue(v)
+  if (!Number.isFinite(n)) return ''
+  const size = Math.abs(n)
+  if (size >= 1e15) return n.toFixed(1)
+  // Ten places take away the binary noise (80.55 is stored as 80.5499…) without a second rounding.
+  const [whole, frac] = size.toFixed(10).split('.')
+  const tenths = Number(whole) * 10 + Number(frac[0]) + (Number(frac[1]) >= 5 ? 1 : 0)
+  const text = `${Math.floor(tenths / 10)}.${tenths % 10}`
+  return n < 0 && tenths > 0 ? '-' + text : text
 }
 
 /** A sum of cents in its plain decimal form: 1200 reads "12", 1250 "12.5", 1235 "12.35". */
