@@ -6,7 +6,9 @@ import {
   type CacheStore,
   type HttpRequest,
   type HostUi,
+  type KernelOptions,
   type OutsideCall,
+  type Page,
   type Scheduler,
   type Transport,
 } from '../src/host/kernel'
@@ -209,14 +211,35 @@ export interface SimHost {
 export interface SimUi extends HostUi {
   /** The status bar's light or dark text, as a page asked for it (native pages 13 and 14, `showImageBg`). */
   statusBarStyle?(pageId: number, style: 'light' | 'dark'): void
+  /** A page is about to close, its tree still drawn; `animated` is false where it is to go at once. */
+  pageLeaving?(page: Page, animated: boolean): void
+}
+
+/** The kernel, telling the phone of a page that closes before its tree is taken down. */
+class SimKernel extends HostKernel {
+  constructor(
+    opts: KernelOptions,
+    private readonly leaving: (page: Page) => void,
+  ) {
+    super(opts)
+  }
+
+  override close(page: Page | undefined): void {
+    if (page && !page.closed) this.leaving(page)
+    super.close(page)
+  }
 }
 
 export function createSimHost(ui: SimUi): SimHost {
   pointSettingsAt(window.location.origin)
   const nativeProps = new Map<string, { param: unknown; answer?: (v: unknown) => void }>()
   let nativeSeq = 0
+  // Pages whose pop asked to go without the animation, and whether every close does (closing all).
+  const quiet = new Set<number>()
+  let instant = false
+  const leaving = (page: Page): void => ui.pageLeaving?.(page, !instant && !quiet.delete(page.id))
 
-  const kernel: HostKernel = new HostKernel({
+  const kernel: HostKernel = new SimKernel({
     scheduler: windowScheduler,
     transport: fetchTransport(),
     cache: browserStore('sim.cache.'),
@@ -279,10 +302,14 @@ export function createSimHost(ui: SimUi): SimHost {
         answer,
       })
     },
-  })
+  }, leaving)
   for (const r of prefs.removed) kernel.remove(r)
   kernel.onLog((e) => {
     pushLog(e)
+    if (e.kind === 'call' && e.name === 'navigator.pop') {
+      const animated = (e.args[0] as { animated?: unknown } | null | undefined)?.animated
+      if (String(animated) === 'false') quiet.add(e.page)
+    }
     // A picture under the status bar: the app turns its text light.
     if (e.kind === 'call' && e.name === 'statusbar.showImageBg') ui.statusBarStyle?.(e.page, 'light')
   })
@@ -307,7 +334,12 @@ export function createSimHost(ui: SimUi): SimHost {
     kernel.open(target, null)
   }
   const closeAll = (): void => {
-    for (const p of [...kernel.pages].reverse()) kernel.close(p)
+    instant = true
+    try {
+      for (const p of [...kernel.pages].reverse()) kernel.close(p)
+    } finally {
+      instant = false
+    }
   }
   return {
     kernel,

@@ -1,5 +1,27 @@
 import { expect, it } from 'vitest'
-import { describeBrowser, useSimulator } from './harness'
+import { describeBrowser, useSimulator, type Sim } from './harness'
+
+interface StageHandle {
+  back(): void
+  closeAll(): void
+  kernel: { pages: Array<{ host: { navigator: { pop(arg: { animated: string }): void } } }> }
+}
+
+/** Closes a page in one of the ways the stage meets, then tells what the stage holds at once. */
+async function closeAndLook(sim: Sim, how: 'back' | 'pop-instant' | 'close-all') {
+  return sim.page.evaluate((how) => {
+    const handle = (window as unknown as { __sim: StageHandle }).__sim
+    if (how === 'back') handle.back()
+    else if (how === 'close-all') handle.closeAll()
+    else handle.kernel.pages[handle.kernel.pages.length - 1].host.navigator.pop({ animated: 'false' })
+    const stage = document.querySelector('[data-testid=stage]') as HTMLElement
+    return {
+      layers: stage.querySelectorAll(':scope > .sim-layer').length,
+      leaving: stage.querySelectorAll(':scope > .sim-leaving').length,
+      pages: handle.kernel.pages.length,
+    }
+  }, how)
+}
 
 describeBrowser('simulator', () => {
   const simulator = useSimulator()
@@ -107,5 +129,65 @@ describeBrowser('simulator', () => {
     await sim.openRoot('sim/Demo')
     await sim.page.getByTestId('night').check()
     expect(await sim.style('[data-page] > *', 'background-color')).toBe('rgb(24, 25, 25)')
+  })
+
+  it.each([
+    ['a pushed page slides out to the right', 'sim/Demo', { transform: 'translateX(100%)' }],
+    ['a presented page fades out downwards', 'sim/Demo?present=1', { opacity: '0', transform: 'translateY(48px)' }],
+  ])('%s, and leaves the stage only when it is out', async (_name, address, ends) => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.open(address)
+    await sim.tap('点我')
+    const left = await sim.page.evaluate(async () => {
+      const stage = document.querySelector('[data-testid=stage]') as HTMLElement
+      ;(window as unknown as { __sim: StageHandle }).__sim.back()
+      const ghost = stage.querySelector(':scope > .sim-leaving') as HTMLElement
+      const ends: Record<string, unknown> = {}
+      for (const a of ghost.getAnimations()) {
+        const { offset: _o, easing: _e, composite: _c, computedOffset: _k, ...values } = (a.effect as KeyframeEffect | null)?.getKeyframes().pop() ?? {}
+        Object.assign(ends, values)
+      }
+      const seen = { text: ghost.textContent ?? '', pointer: getComputedStyle(ghost).pointerEvents, layers: stage.querySelectorAll(':scope > .sim-layer').length, ends }
+      const start = performance.now()
+      await new Promise<void>((resolve) =>
+        new MutationObserver((_m, o) => {
+          if (ghost.isConnected) return
+          o.disconnect()
+          resolve()
+        }).observe(stage, { childList: true }),
+      )
+      return { ...seen, removedAfter: performance.now() - start }
+    })
+    // What it showed leaves with it, over the page below, which is the top of the stack at once.
+    expect(left).toMatchObject({ pointer: 'none', layers: 1, ends })
+    expect(left.text).toContain('点了 1 次')
+    expect(left.removedAfter).toBeGreaterThanOrEqual(250)
+    expect(await sim.text('.count, text')).toContain('点了 0 次')
+    expect(sim.errors).toEqual([])
+  })
+
+  it('lets taps through a leaving page to the page below', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    const button = (await sim.byText('点我').boundingBox())!
+    await sim.open('sim/Demo')
+    expect((await closeAndLook(sim, 'back')).leaving).toBe(1)
+    await sim.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2)
+    const stillLeaving = await sim.page.evaluate(() => document.querySelectorAll('[data-testid=stage] > .sim-leaving').length)
+    expect(stillLeaving).toBe(1)
+    expect(await sim.toast()).toBe('你好 1')
+  })
+
+  it.each([
+    ['a pop without animation takes its page', ['sim/Demo', 'sim/Demo'], 'pop-instant', 1],
+    ['closing everything takes every page', ['sim/Demo', 'sim/Demo', 'sim/Demo?present=1'], 'close-all', 0],
+    ['closing the bottom page, there from the start, takes it', ['sim/Demo'], 'back', 0],
+  ] as const)('%s off the stage at once', async (_name, addresses, how, layers) => {
+    const sim = await simulator.start()
+    await sim.openRoot(addresses[0])
+    for (const a of addresses.slice(1)) await sim.open(a)
+    expect(await closeAndLook(sim, how)).toEqual({ layers, leaving: 0, pages: layers })
+    expect(sim.errors).toEqual([])
   })
 })
