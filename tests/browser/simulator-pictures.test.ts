@@ -1,0 +1,33 @@
+import { expect, it } from 'vitest'
+import { describeBrowser, useSimulator, type Sim } from './harness'
+import { iconSvg, pictureFor } from '../../server/routes/images'
+
+/** The picture paths the top page shows, as the sample API is asked for them. */
+async function picturePaths(sim: Sim): Promise<string[]> {
+  const urls = await sim.top().evaluate((root) =>
+    [root, ...root.querySelectorAll('*')].flatMap((el) => {
+      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)
+      return m ? [m[1]] : el instanceof HTMLImageElement ? [el.src] : []
+    }),
+  )
+  const origin = new URL(sim.page.url()).origin
+  return [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname))]
+}
+
+describeBrowser('simulator pictures', () => {
+  const simulator = useSimulator()
+
+  it.each([
+    ['ZDNovel/ZDNovelDetail?id=101', '收藏 45210', ['/images/detail/btn_flower@3x.png', '/images/comment/g@3x.png', '/images/nav_back_white.png']],
+    ['ZDNovel/ZDMonthTicket?present=1&id=101&count=3', '3421', ['/images/ticket/one_normal@3x.png', '/images/close_btn.png']],
+    ['ZDNovel/ZDNovelFooter?id=101', '献花', ['/images/img_novel_end@3x.png']],
+  ])('every icon %s shows is a drawing of its own', async (address, shown, some) => {
+    const sim = await simulator.start()
+    await sim.openRoot(address)
+    await sim.waitForText(shown)
+    await expect.poll(() => picturePaths(sim)).toEqual(expect.arrayContaining(some))
+    const icons = (await picturePaths(sim)).filter((p) => !/\/(covers?|avatar|medal)\/|^\/oldimg\/|\/comment\/\d+\./.test(p))
+    const undrawn = icons.filter((p) => pictureFor(p).body === iconSvg(p.replace(/^\//, '')).body)
+    expect(undrawn).toEqual([])
+  })
+})
