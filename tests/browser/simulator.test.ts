@@ -4,7 +4,14 @@ import { describeBrowser, useSimulator, type Sim } from './harness'
 interface StageHandle {
   back(): void
   closeAll(): void
-  kernel: { pages: Array<{ host: { navigator: { pop(arg: { animated: string }): void } } }> }
+  kernel: {
+    pages: Array<{
+      host: {
+        navigator: { pop(arg: { animated: string }): void }
+        bridge: { openPage(id: number, param: unknown, cb: (v: unknown) => void): void }
+      }
+    }>
+  }
 }
 
 /** Closes a page in one of the ways the stage meets, then tells what the stage holds at once. */
@@ -189,5 +196,25 @@ describeBrowser('simulator', () => {
     for (const a of addresses.slice(1)) await sim.open(a)
     expect(await closeAndLook(sim, how)).toEqual({ layers, leaving: 0, pages: layers })
     expect(sim.errors).toEqual([])
+  })
+
+  it.each([
+    [1, { title: '长夜余火', flowerCount: '12' }, '已收到 12 朵鲜花', '10 朵', '送出 10 朵', { count: 22 }, '献花成功'],
+    [2, { title: '长夜余火', reward_sum: 5 }, '已被包养 5 Zan币', '1000', '打赏 1000 Zan币', { count: 1000 }, '打赏成功'],
+  ])('native page %i answers the amount picked and closes', async (id, record, note, choice, send, answer, toast) => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.page.evaluate(([id, record]) => {
+      const w = window as unknown as { __sim: StageHandle; answers: unknown[] }
+      w.answers = []
+      const pages = w.__sim.kernel.pages
+      pages[pages.length - 1].host.bridge.openPage(id, record, (v) => w.answers.push(v))
+    }, [id, record] as const)
+    await sim.waitForText(note)
+    await sim.tap(choice)
+    await sim.tap(send)
+    expect(await sim.toast()).toBe(toast)
+    expect(await sim.page.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([answer])
+    expect(await sim.layers().count()).toBe(1)
   })
 })
