@@ -241,7 +241,8 @@ export function pictureFor(path: string): RawReply {
   if (/(^|\/)covers?\//.test(p) || p.startsWith('oldimg/')) return coverSvg(p)
   if (/(^|\/)(avatar|head|heads)\//.test(p)) return avatarSvg(p)
   if (/(^|\/)medal\//.test(p)) return medalSvg(p)
-  if (/(^|\/)(comment|banner|photo)s?\//.test(p)) return photoSvg(p)
+  // The app's own icons (@2x, @3x) share the comment folder with the comments' photos.
+  if (/(^|\/)(comment|banner|photo)s?\//.test(p) && !/@[23]x\.\w+$/.test(p)) return photoSvg(p)
   return drawn(KINDS, name) ?? iconSvg(p)
 }
 
