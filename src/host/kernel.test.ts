@@ -53,6 +53,15 @@ describe('notify', () => {
     expect(count).toBe(2)
   })
 
+  it('the handlers of one page hear a notification in the order they were added', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    const heard: string[] = []
+    for (const name of ['first', 'second', 'third']) $pageHost(a).notify.addNotify('n', () => void heard.push(name))
+    await host.post('n')
+    expect(heard).toEqual(['first', 'second', 'third'])
+  })
+
   it('a payload-less notification reaches its handlers with nothing', async () => {
     const host = makeHost()
     const a = await blank(host)
@@ -104,6 +113,30 @@ describe('notify', () => {
     await host.flush()
     await host.post('n')
     expect(heard).toEqual(['b', 'b'])
+  })
+})
+
+describe('EnvHelper and the status bar', () => {
+  // Heights in layout units: on a 375-point screen one point is two units, on 360 points 750/360.
+  it.each<[string, ConstructorParameters<typeof TestHost>[0], Record<string, unknown>]>([
+    ['a notched iPhone', { platform: 'iOS', notch: true }, { notch: true, ios: true, inPage: true, status: 88, bar: 176, safe: 68, screen: 1624 }],
+    ['an iPhone', { platform: 'iOS' }, { notch: false, ios: true, inPage: true, status: 40, bar: 128, safe: 0, screen: 1334 }],
+    ['an iPhone with an old system', { platform: 'iOS', osVersion: '4.3' }, { notch: false, ios: true, inPage: true, status: 40, bar: 128, safe: 0, screen: 1334 }],
+    ['a tall Android phone', { platform: 'android', osVersion: '10', width: 360, height: 760 }, { notch: false, ios: false, inPage: true, status: 41.667, bar: 133.333, safe: 0, screen: 1583.333 }],
+    ['Android 4.4', { platform: 'android', osVersion: '4.4.2', width: 360, height: 640 }, { notch: false, ios: false, inPage: false, status: 0, bar: 91.667, safe: 0, screen: 1333.333 }],
+  ])('%s', async (_, device, want) => {
+    const host = makeHost(device)
+    const ph = $pageHost(await blank(host))
+    const round = (n: number) => Math.round(n * 1000) / 1000
+    expect({
+      notch: ph.env.isIPhoneX(),
+      ios: ph.env.isIOS(),
+      inPage: ph.statusBarInPage,
+      status: round(ph.env.statusbarHeight()),
+      bar: round(ph.env.navgationbarHeight()),
+      safe: round(ph.env.safeAreaHeight()),
+      screen: round(ph.env.getScreenHeight()),
+    }).toEqual(want)
   })
 })
 

@@ -57,10 +57,36 @@ describe('text lines', () => {
     for (const [name, value] of Object.entries(css)) expect(p.css(t, name)).toBe(value)
   })
 
-  it('a server text is shown as text, never as markup', async () => {
-    const p = await page({}, () => h('text', { class: 't' }, '<img src=x onerror=alert(1)>'))
+  it.each<[string, (text: string) => VNode]>([
+    ['as the child text', (text) => h('text', { class: 't' }, text)],
+    ['as the value', (text) => h('text', { class: 't', value: text })],
+  ])('a server text is shown as text, never as markup: %s', async (_, draw) => {
+    const p = await page({}, () => draw('<img src=x onerror=alert(1)>'))
     expect(p.find('.t')!.querySelector('img')).toBeNull()
     expect(p.find('.t')!.textContent).toBe('<img src=x onerror=alert(1)>')
+  })
+})
+
+describe('image', () => {
+  it.each<[string, string, Record<string, string | RegExp>]>([
+    ['a full address loads as it is', 'https://img.test/a.png', { 'background-image': 'url("https://img.test/a.png")', 'border-radius': '' }],
+    ['radius 0.5 makes a circle', 'https://img.test/a.png?radius=0.5', { 'background-image': 'url("https://img.test/a.png")', 'border-radius': '50%' }],
+    ['radius 5 rounds the corners by 5 points', 'https://img.test/a.png?w=2&radius=5', { 'background-image': 'url("https://img.test/a.png?w=2")', 'border-radius': '5px' }],
+    ['a picture of the app', 'zandel_local:zandel_new_loading_one.png', { 'background-image': /^url\("data:image\/svg\+xml/ }],
+    ['a script address loads nothing', 'javascript:alert(1)', { 'background-image': '' }],
+    ['a page in a data address loads nothing', 'data:text/html,<b>x</b>', { 'background-image': '' }],
+    ['a local file loads nothing', 'file:///etc/passwd', { 'background-image': '' }],
+  ])('%s', async (_, src, css) => {
+    const p = await page({}, () => h('image', { class: 'i', src }))
+    for (const [name, want] of Object.entries(css)) {
+      if (want instanceof RegExp) expect(p.css(p.find('.i'), name)).toMatch(want)
+      else expect(p.css(p.find('.i'), name)).toBe(want)
+    }
+  })
+
+  it('keeps a quote in a server address from closing it and adding a picture of its own', async () => {
+    const p = await page({}, () => h('image', { class: 'i', src: 'https://img.test/a.png") , url("https://evil.test/x.png' }))
+    expect(p.css(p.find('.i'), 'background-image')).not.toMatch(/url\(\s*"?https:\/\/evil/)
   })
 })
 
@@ -100,6 +126,9 @@ describe('list', () => {
       list.dispatchEvent(new Event('scroll'))
     }
     scrollTo(1000)
+    expect(fired).toHaveLength(0)
+    // 80 pixels from the end: nearer than 100 pixels, still farther than 100 layout units.
+    scrollTo(1420)
     expect(fired).toHaveLength(0)
     scrollTo(1460)
     scrollTo(1480)

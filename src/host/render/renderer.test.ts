@@ -43,6 +43,34 @@ describe('host renderer', () => {
     expect(vm.hits).toEqual(['index 1', 'layer', 'a'])
   })
 
+  it('lets a parent\'s style block win over the child\'s own on the child\'s outer box', async () => {
+    const page = await openProbe()
+    const [own, ...styled] = page.findAll('.child')
+    expect(page.css(own, 'height')).toBe('40px')
+    expect(styled.map((c) => page.css(c, 'height'))).toEqual(['60px', '60px'])
+  })
+
+  it('a hidden box hides what it holds from taps, and the tap goes to the layer beneath', async () => {
+    const page = await openProbe()
+    const vm = page.vm as unknown as { hits: string[] }
+    await page.tap(page.findText('veiled'))
+    expect(vm.hits).toEqual(['layer'])
+  })
+
+  it('routes a tap on the page\'s own DOM as the test host does: innermost handler only', async () => {
+    // The simulator's taps come through the page container, not through the test host's tap.
+    const page = await openProbe()
+    const vm = page.vm as unknown as { hits: string[] }
+    const click = (el: Element | null) => el!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    click(page.findAll('.child')[2].querySelector('.label'))
+    click(page.findText('blocked'))
+    click(page.find('.hidden'))
+    click(page.findText('veiled'))
+    click(page.findText('A'))
+    await host.flush()
+    expect(vm.hits).toEqual(['index 1', 'layer', 'layer', 'a'])
+  })
+
   it('applies the radius of a picture address and keeps its background colour', async () => {
     const page = await openProbe()
     const pic = page.find('.pic')
