@@ -113,6 +113,15 @@ describe('opening', () => {
   })
 
   it.each([
+    ['a refusal', { status: 1, data: null, user_msg: '不存在' }],
+    ['a reply without topic', { status: 0, data: { has_permissions: 1 } }],
+  ])('sends no read mark after %s when no record is at hand', async (_n, body) => {
+    const page = await open({ body })
+    expect(vm(page).novelTitle).toBe('小说名')
+    expect(host.server.requests('Collect/cancelReadMark')).toHaveLength(0)
+  })
+
+  it.each([
     ['iOS', { platform: 'iOS' }, true, 'statusbar'],
     ['Android 10', { platform: 'android', osVersion: '10' }, false, 'statusbar'],
     ['Android 4.4', { platform: 'android', osVersion: '4.4' }, false, 'none'],
@@ -143,6 +152,20 @@ describe('opening', () => {
     expect(page.has('继续阅读')).toBe(true)
     await page.tap('继续阅读')
     expect(pagesOpened(7)[0][1]).toMatchObject({ fromIndex: 12, topic: { id: 5, title: '长夜余火' } })
+  })
+
+  it.each([
+    ['an index that is no number', { index: 'abc' }],
+    ['an answer that is no JSON', 'oops{'],
+    ['an answer without an index', {}],
+  ])('keeps "进入阅读" from the first chapter for %s', async (_n, answer) => {
+    host = new TestHost()
+    host.answers.novelReadLastIndex = answer
+    host.server.on('GET topic/novel', reply())
+    const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
+    expect(page.has('进入阅读')).toBe(true)
+    await page.tap('进入阅读')
+    expect(pagesOpened(7)[0][1]).toMatchObject({ fromIndex: 0 })
   })
 
   it.each([
@@ -202,10 +225,23 @@ describe('showing a record', () => {
     ['a paid book not yet bought', { end_price: '30.5', is_full_paid: 0 }, { paddingBottom: '100wx' }],
     ['a paid book already bought', { end_price: 30, is_full_paid: 1 }, { paddingBottom: '50wx' }],
     ['a price under 1', { end_price: 0.5 }, { paddingBottom: '50wx' }],
+    ['no member-free badge for vipFree 0', { vipFree: 0 }, { isvipFree: false }],
+    ['the default head for an author without a picture', { user: { userId: AUTHOR, name: '南山有雪' } }, { headUrl: 'https://img.test/images/head_default.png', authorName: '南山有雪' }],
   ])('shows %s', async (_name, over, want) => {
     const page = await open({ body: reply(topic(over)) })
     expect(vm(page)).toMatchObject(want)
     expect(page.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it.each([
+    ['"2"', '2', 'https://img.test/images/ZDRE/Red@3x.png'],
+    ['the text "0"', '0', undefined],
+    ['0', 0, undefined],
+    ['absent', undefined, undefined],
+  ])('puts the reading red envelope on the read button for red_envelope_unexpired_read %s only when above 0', async (_n, read, picture) => {
+    const page = await open({ body: reply(topic({ red_envelope_unexpired_read: read })) })
+    const image = page.find('.read-btn')?.querySelector('.image') as HTMLElement | null
+    expect(image?.dataset.src).toBe(picture)
   })
 
   it.each([
@@ -302,14 +338,15 @@ describe('showing a record', () => {
   })
 
   it.each([
-    ['after the reply, with the author logged in', AUTHOR, 'after', true],
-    ['before the reply, with the author logged in', AUTHOR, 'before', false],
-    ['after the reply, with a reader logged in', READER, 'after', false],
-  ] as const)('decides the edit button when the uid answers %s', async (_n, uid, order, shown) => {
+    ['after the reply, with the author logged in', AUTHOR, 'after', AUTHOR, true],
+    ['before the reply, with the author logged in', AUTHOR, 'before', AUTHOR, false],
+    ['after the reply, with a reader logged in', READER, 'after', AUTHOR, false],
+    ['after the reply, with nobody logged in, for a novel without an author', 0, 'after', 0, false],
+  ] as const)('decides the edit button when the uid answers %s', async (_n, uid, order, authorId, shown) => {
     host = new TestHost({ uid })
     host.hold('bridge.uid')
     host.hold('http:topic/novel')
-    host.server.on('GET topic/novel', reply())
+    host.server.on('GET topic/novel', reply(topic({ user: { userId: authorId, name: '南山有雪' } })))
     const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
     if (order === 'after') {
       await host.release('http:topic/novel')
@@ -331,6 +368,7 @@ describe('notifications', () => {
     ['shows the new flower total', 'ZDUserSendFlowerSuccess', { count: 20000 }, { flowerCount: '2.0W' }, { flowerCount: 12345 }],
     ['adds a gift to the reward total once', 'ZDUserSendGiftSuccess', { add: '5' }, { rewardCount: '55' }, { reward_sum: 55 }],
     ['counts a sent reading red envelope', 'ZDRESendSuccess', { type: 5 }, { redEnvelopeCount: '4个', redEnvelopeShow: true }, { red_envelope_count: 4, red_envelope_unexpired: 2, red_envelope_unexpired_read: 1 }],
+    ['counts a sent reading red envelope of type 6', 'ZDRESendSuccess', { type: '6' }, { redEnvelopeCount: '4个' }, { red_envelope_count: 4, red_envelope_unexpired: 2, red_envelope_unexpired_read: 1 }],
     ['counts another red envelope', 'ZDRESendSuccess', { type: 1 }, { redEnvelopeCount: '4个' }, { red_envelope_count: 4, red_envelope_unexpired_read: 0 }],
     ['marks the novel collected', 'ZDRECollectNotifcationName', {}, {}, { has_fav: true, collect_times: 101 }],
   ])('%s', async (_n, name, payload, shown, record) => {
@@ -354,6 +392,16 @@ describe('notifications', () => {
     await host.post('ZDRECollectNotifcationName')
     expect(page.has('收藏 101')).toBe(true)
     expect(button(page, 'collect_btn').mSelected).toBe(true)
+  })
+
+  it.each([
+    ['1', 1],
+    ['the text "0"', '0'],
+  ])('counts no collect from the notification for a novel collected already (has_fav %s)', async (_n, fav) => {
+    const page = await open({ body: reply(topic({ has_fav: fav })) })
+    await host.post('ZDRECollectNotifcationName')
+    expect(topicOf(page)).toMatchObject({ has_fav: fav, collect_times: 100 })
+    expect(page.has('收藏 100')).toBe(true)
   })
 
   it.each([
@@ -414,6 +462,27 @@ describe('collect', () => {
     expect(button(page, 'collect_btn').mSelected).toBe(selected)
     expect(topicOf(page)).toMatchObject(record)
     expect(host.clicks()).toEqual([{ name: 'novelUnCollect', arg: { novelID: '5' } }])
+  })
+
+  it('sends the record\'s own object type, while the read mark always names a novel', async () => {
+    const page = await open({ device: { uid: READER }, body: reply(topic({ object_type: 1 })) })
+    host.server.on(ADD, { status: 0 })
+    await page.tap('收藏 100')
+    expect(host.server.requests(ADD)[0].params).toEqual({ uid: '10001', id: '5', object_type: '1' })
+    expect(host.server.requests('POST Collect/cancelReadMark')[0].params).toEqual({ id: '5', object_type: '18' })
+  })
+
+  it.each([
+    ['a collect fails on the way', 0, ADD, { fail: true }],
+    ['a collect is refused', 0, ADD, { status: 1, user_msg: '已经收藏过了' }],
+    ['an uncollect fails on the way', 1, REMOVE, { fail: true }],
+    ['an uncollect is refused', 1, REMOVE, { status: 1, user_msg: '尚未收藏该作品' }],
+  ])('sends again on the next tap after %s', async (_n, fav, path, answer) => {
+    const page = await open({ device: { uid: READER }, body: reply(topic({ has_fav: fav })) })
+    host.server.on(path, answer)
+    await page.tap(page.find('.action-btn'))
+    await page.tap(page.find('.action-btn'))
+    expect(host.server.requests(path)).toHaveLength(2)
   })
 
   it('shows the running title and sends nothing more while the request runs', async () => {
@@ -506,6 +575,19 @@ describe('follow', () => {
     expect(button(page, 'follow_btn').mTitle).toBe('关注..')
     await page.tap(page.find('.follow-btn'))
     expect(host.server.requests(FOLLOW)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a follow fails on the way', 0, FOLLOW, { fail: true }],
+    ['a follow is refused', 0, FOLLOW, { status: 1, user_msg: '不能关注自己哦' }],
+    ['an unfollow fails on the way', 1, UNFOLLOW, { fail: true }],
+    ['an unfollow is refused', 1, UNFOLLOW, { status: 1, user_msg: '尚未关注该用户' }],
+  ])('sends again on the next tap after %s', async (_n, following, path, answer) => {
+    const page = await open({ device: { uid: READER }, body: reply(topic({ user: { userId: AUTHOR, name: 'a', following } })) })
+    host.server.on(path, answer)
+    await page.tap(page.find('.follow-btn'))
+    await page.tap(page.find('.follow-btn'))
+    expect(host.server.requests(path)).toHaveLength(2)
   })
 
   it('follows nobody for a novel without an author', async () => {
@@ -609,6 +691,11 @@ describe('other actions', () => {
     expect(host.native(1).map((c) => c.param)).toEqual([{ id: '5' }])
     expect(host.native(2).map((c) => c.param)).toEqual([{ id: '5' }])
     expect(pagesOpened(3)).toEqual([[3, { id: '5' }]])
+    // The reward page's answer cannot refresh the ticket total of a novel not yet loaded.
+    host.native(2)[0].answer?.({ count: 3 })
+    await host.flush()
+    expect(vm(page).rewardCount).toBe('3')
+    expect(host.server.requests('index.php/item_tools/index')).toEqual([])
     const addresses = openedByScreen().map((o) => o.address)
     expect(addresses).toEqual([
       'ZDNovel/ZDMonthTicket?present=1&id=5&count=0&needLogin=1',
@@ -618,11 +705,15 @@ describe('other actions', () => {
     expect(addresses.join()).not.toMatch(/undefined|NaN/)
   })
 
-  it('hands a title with query characters to the red-envelope page as the title alone', async () => {
-    const page = await open({ body: reply(topic({ title: '问?答&id=9#1', is_vip: '1' })) })
+  it.each([
+    ['问?答&id=9#1', '问？答&id=9#1'],
+    ['谁?在?敲门', '谁？在?敲门'],
+    ['100% 纯爱 + 甜', '100% 纯爱 + 甜'],
+  ])('hands the title %j to the red-envelope page as the title alone', async (title, shown) => {
+    const page = await open({ body: reply(topic({ title, is_vip: '1' })) })
     await page.tap('红包')
     const address = host.opened('ZDRedEnvelope/ZDREList')[0].address
-    expect(urlToDic(address)).toEqual({ id: '5', vip: '1', title: '问？答&id=9#1', authorID: String(AUTHOR) })
+    expect(urlToDic(address)).toEqual({ id: '5', vip: '1', title: shown, authorID: String(AUTHOR) })
   })
 
   it('leaves authorID out for a novel without an author', async () => {
@@ -710,6 +801,7 @@ describe('description, scrolling and the purchase bar', () => {
     await page.tap(des)
     expect(page.attr(des, 'lines')).toBe(10000)
     expect(page.css(page.find('.des-arrow'), 'transform')).toBe('rotate(-180deg)')
+    expect(page.css(page.find('.des-arrow'), 'transition')).toMatch(/^all 300ms /)
     await page.tap(page.find('.des-arrow-row'))
     expect(page.attr(des, 'lines')).toBe(3)
     expect(page.css(page.find('.des-arrow'), 'transform')).toBe('rotate(0deg)')
