@@ -84,6 +84,7 @@ describe('monthly-ticket sheet: opening', () => {
     expect(page.css(panel, 'transform')).toBe('translateY(-100%)')
     expect(page.css(mask, 'opacity')).toBe('0.5')
     expect(page.css(mask, 'transition')).toBe('all 200ms ease-out 0ms')
+    expect(page.css(panel, 'transition')).toBe('all 200ms ease-out 0ms')
     // The digits of the ranking and of the user's line are drawn in the main colour.
     const digits = page.findAll('.h-vtext-range').map((s) => s.textContent)
     expect(digits).toEqual(['3', '8', '3'])
@@ -130,6 +131,8 @@ describe('monthly-ticket sheet: clipping to the tickets owned', () => {
     [2, '147.5px', 'all 1200ms linear 0ms'],
     ['4', '287.5px', 'all 400ms linear 0ms'],
     [7, '357.5px', 'none'],
+    // A count below 0 is no ticket.
+    [-1, '7.5px', 'all 2000ms linear 0ms'],
   ])('%s tickets: the row goes to its width 100 ms after the count arrives', async (available, width, transition) => {
     const page = await openSheet()
     host.server.pending('index.php/item_tools/index')[0].reply(info(available))
@@ -167,6 +170,7 @@ describe('monthly-ticket sheet: selecting and voting', () => {
     ['no tickets, even with a selection', 0, 2, '您本月还没有月票哦'],
     ['tickets but none selected', 3, null, '您还未选择月票，请选择'],
     ['more selected than owned (before the row narrowed)', 2, 3, '月票不足'],
+    ['one more selected than owned', 2, 2, '月票不足'],
   ])('refuses a vote with %s', async (_name, available, tapIndex, message) => {
     host = new TestHost({ uid: 10001 })
     host.server.on(INDEX, info(available))
@@ -283,6 +287,7 @@ describe('monthly-ticket sheet: closing', () => {
     await page.tap(page.find(selector))
     await page.tap(page.find(selector))
     expect(page.css(page.find('.panel'), 'transform')).toBe('translateY(0)')
+    expect(page.css(page.find('.panel'), 'transition')).toBe('all 200ms ease-out 0ms')
     expect(page.css(page.find('.mask'), 'opacity')).toBe('0')
     await host.advance(199)
     expect(host.calls('bridge.closePage')).toEqual([])

@@ -76,9 +76,13 @@ describe('end-of-book footer: what it shows', () => {
     expect(page.find('.title')?.textContent).toBe(title)
   })
 
-  it('puts the bar 25wx above the bottom where the status bar is not in the page', async () => {
-    const page = await openFooter(reply(topic()), { platform: 'android', osVersion: '4.4' })
-    expect(page.css(page.find('.bottom-bar'), 'bottom')).toBe('25px')
+  it.each([
+    ['on iOS, where the status bar is in the page', { platform: 'iOS' }, '0px'],
+    ['on Android 10, where the status bar is in the page', { platform: 'android', osVersion: '10' }, '0px'],
+    ['on Android 4.4, where it is not', { platform: 'android', osVersion: '4.4' }, '25px'],
+  ] as const)('puts the bar at the bottom %s', async (_name, device, bottom) => {
+    const page = await openFooter(reply(topic()), device)
+    expect(page.css(page.find('.bottom-bar'), 'bottom')).toBe(bottom)
   })
 
   it.each([
@@ -99,6 +103,9 @@ describe('end-of-book footer: taps', () => {
     const [call] = host.native(1)
     expect(call.method).toBe('openPage')
     expect(call.param).toMatchObject({ id: 101, title: '长夜余火' })
+    // The footer hands on the record as the reply brought it.
+    expect(call.param).not.toHaveProperty('has_permissions')
+    expect(call.param).not.toHaveProperty('requested')
     call.answer?.({ count: 12360 })
     await host.flush()
     expect(boxCount(page, '献花')).toBe('1.2W')
@@ -167,6 +174,10 @@ describe('end-of-book footer: taps', () => {
     const page = await host.open('ZDNovel/ZDNovelFooter')
     await page.tap(box(page, '月票'))
     await page.tap('大王叫我去文评->')
+    await page.tap(box(page, '包养'))
+    host.native(2)[0].answer?.({ count: 5 })
+    await host.flush()
+    expect(boxCount(page, '包养')).toBe('5')
     expect(host.server.sent).toEqual([])
     for (const [address] of host.calls('event.openURL')) expect(String(address)).not.toMatch(/undefined|NaN/)
   })
