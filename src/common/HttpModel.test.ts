@@ -68,6 +68,15 @@ describe('HttpModel envelope check', () => {
     expect(host.toasts().length > 0).toBe(toast)
   })
 
+  it('a request that failed on the way gives null and the network toast, whatever body came with it', async () => {
+    host.server.fallback = () => ({ ok: false, data: { status: 0, data: { id: 5 } } })
+    const got: unknown[] = []
+    model.requestGet('topic/x', {}, (d) => void got.push(d))
+    await host.flush()
+    expect(got).toEqual([null])
+    expect(host.toasts()).toEqual([NET])
+  })
+
   it('sends GET and POST with the caller\'s address and parameters', async () => {
     host.server.on('GET topic/g', { status: 0, data: {} }).on('POST topic/p', { status: 0, data: {} })
     model.requestGet('topic/g', { id: 5, ids: '[1,2]' }, () => {})
@@ -168,6 +177,31 @@ describe('HttpModel page loads', () => {
     expect(host.server.requests('GET letters').map((r) => r.params.last)).toEqual(['other-7', 'other-7'])
     // The caller's own record is not written into.
     expect(params).toEqual({ last: 'other-7' })
+  })
+
+  it('a parameter record the paramCallback hands out again is not left holding the cursor', async () => {
+    host.server.on('GET collect/list', page('m1', 3))
+    const shared = { type: 18 }
+    model.config('collect/list', () => shared)
+    model.request()
+    await host.flush()
+    model.requestMore()
+    await host.flush()
+    model.request()
+    await host.flush()
+    expect(host.server.requests('GET collect/list').map((r) => r.params.last)).toEqual(['', 'm1', ''])
+    expect(shared).toEqual({ type: 18 })
+  })
+
+  it.each<[string, { body?: unknown; fail?: boolean }, string]>([
+    ['a failed page', { fail: true }, NET],
+    ['a refused page', { body: { status: 1, user_msg: '请先登录' } }, '请先登录'],
+  ])('%s shows its toast although both callbacks return true', async (_, reply, toast) => {
+    host.server.on('GET collect/list', reply)
+    model.config('collect/list', null, () => true)
+    model.request(() => true)
+    await host.flush()
+    expect(host.toasts()).toEqual([toast])
   })
 
   it('a true post member sends a POST with post among the parameters', async () => {

@@ -76,6 +76,8 @@ describe('RefreshFooter request', () => {
     ['with allShow a short page leaves it as it was (shown)', { firstShow: 'true', allShow: 'true' }, 9, NO_MORE, '56px'],
     ['with allShow a short page leaves it as it was (hidden)', { allShow: true }, 0, NO_MORE, '0px'],
     ['firstNoMoreText replaces the no-more text', { firstNoMoreText: '还没有收藏' }, 2, '还没有收藏', '0px'],
+    ['half of an odd size: 7 of 15 is short', { size: 15, firstShow: 'true' }, 7, NO_MORE, '0px'],
+    ['half of an odd size: 8 of 15 is a full page', { size: 15 }, 8, NORMAL, '56px'],
   ])('%s', async (_, props, n, text, height) => {
     const t = await footer(props)
     host.server.on('GET collect/list', items(n))
@@ -147,6 +149,14 @@ describe('RefreshFooter requestMore', () => {
     expect(answers).toEqual([answer])
     expect(host.toasts()).toEqual(toasts)
     expect(t.height()).toBe('56px')
+  })
+
+  it('a short next page shows the no-more text: firstNoMoreText is for a first page only', async () => {
+    const t = await footer({ firstShow: 'true', firstNoMoreText: '还没有收藏' })
+    host.server.on('GET collect/list', items(3))
+    t.f.requestMore()
+    await host.flush()
+    expect(t.label()).toBe(NO_MORE)
   })
 
   it('a retry after a failure asks for the same page', async () => {

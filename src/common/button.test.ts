@@ -61,6 +61,26 @@ describe('button arrangements', () => {
     expect(m.page.find('.image')).toBeNull()
   })
 
+  it('made without a picture, it keeps no gap at its next btn_style, and the title then loses no margin', async () => {
+    const m = await mountButton({ title: '都市', imgwidth: 36, imgheight: 36, btn_style: 0 })
+    m.props.btn_style = 1
+    await host.flush()
+    // 300 − 0 − 36 = 264 units.
+    expect(layout(m)).toMatchObject({ direction: 'row', gap: 'none', titleWidth: '132px' })
+  })
+
+  it('takes a new maxWidth with the next btn_style, for its own width and its title\'s', async () => {
+    const m = await mountButton({ img: IMG, imgwidth: 36, imgheight: 36, title: '玄幻', btn_style: 0 })
+    m.props.maxWidth = 400
+    await host.flush()
+    expect(m.page.css(m.page.find('.button'), 'max-width')).toBe('150px')
+    m.props.btn_style = 1
+    await host.flush()
+    // 400 − 10 − 36 = 354 units.
+    expect(m.page.css(m.page.find('.button'), 'max-width')).toBe('200px')
+    expect(layout(m).titleWidth).toBe('177px')
+  })
+
   it('cuts its one-line title and caps its own width', async () => {
     const m = await mountButton({ title: '一个很长很长的标签', maxWidth: 540, fontsize: '14wx' })
     const title = m.page.find('.title')

@@ -71,6 +71,9 @@ describe('intToWStr', () => {
     [12500, '1.3W'],
     [12499, '1.2W'],
     [99999, '10.0W'],
+    // Halves that binary fractions hold just below .x5: rounded up all the same.
+    [11500, '1.2W'],
+    [14500, '1.5W'],
     [1234567, '123.5W'],
     ['12345', '1.2W'],
     [' 42', '42'],

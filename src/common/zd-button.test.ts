@@ -60,6 +60,21 @@ describe('zd-button items', () => {
     if (drawn) expect([m.page.css(image, 'width'), m.page.css(image, 'height')]).toEqual([width, height])
   })
 
+  it('draws a title without a size at 15wx, inside 5wx edges on every side', async () => {
+    const m = await mountButton({ titleItem: { title: '投票' } })
+    expect(m.page.css(m.page.find('.title'), 'font-size')).toBe('15px')
+    const content = m.page.find('.content')
+    expect(['margin-top', 'margin-left', 'margin-right', 'margin-bottom'].map((p) => m.page.css(content, p))).toEqual(['5px', '5px', '5px', '5px'])
+  })
+
+  it('ignores a later null item: the picture and title stay as they are', async () => {
+    const m = await mountButton({ imageItem, titleItem })
+    m.props.imageItem = null
+    m.props.titleItem = null
+    await host.flush()
+    expect(shown(m)).toEqual({ image: IMG, title: '收藏', color: '#9e9e9e' })
+  })
+
   it('leaves a title without a colour in the default colour, and draws an empty title', async () => {
     const m = await mountButton({ titleItem: { title: '' } })
     expect(m.page.find('.title')).not.toBeNull()
@@ -153,6 +168,11 @@ describe('zd-button second names', () => {
     expect(shown(m).image).toBe(SEL)
   })
 
+  it('a vimageItem given beside imageItem wins at creation', async () => {
+    const m = await mountButton({ imageItem, vimageItem: { image: SEL, width: '18wx', height: '18wx' }, titleItem })
+    expect(shown(m).image).toBe(SEL)
+  })
+
   // Only a set second name counts: the number 0 and false are not set, the text "0" is.
   it.each([
     ['the number 0 leaves padding', 0, '8px'],
@@ -217,6 +237,8 @@ describe('a parent and its zd-button', () => {
     child.setSelected(true)
     await host.flush()
     expect(shown(m).title).toBe('已关注')
+    // The debug line names the title that showed when the call came.
+    expect(host.entries('log').map((e) => e.name)).toEqual(['click title: 关注..'])
     child.mTitle = '取关..'
     m.props.titleItem = { title: '关注', selectedTitle: '已关注' }
     await host.flush()

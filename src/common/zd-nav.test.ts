@@ -73,6 +73,7 @@ describe('zd-nav areas', () => {
     ['a null title: no centre, the right area right after the back area', { title: null, rightItemTitle: 'R' }, ['left', 'right']],
     ['no title', { rightItemTitle: 'R' }, ['left', 'right']],
     ['an empty right title', { title: 'T', rightItemTitle: '' }, ['left', 'center']],
+    ['a right item with an empty picture', { title: 'T', rightItem: { image: '', width: 40, height: 40 } }, ['left', 'center']],
   ])('%s', async (_name, props, expected) => {
     const m = await mountNav(props)
     expect(areas(m)).toEqual(expected)
@@ -98,6 +99,24 @@ describe('zd-nav areas', () => {
     m.props.title = null
     await host.flush()
     expect(areas(m)).toEqual([])
+  })
+
+  it('keeps an empty centre area when the title is emptied later, and drops it for null', async () => {
+    const m = await mountNav({ title: '加载中..' })
+    m.props.title = ''
+    await host.flush()
+    expect(areas(m)).toEqual(['left', 'center'])
+    m.props.title = null
+    await host.flush()
+    expect(areas(m)).toEqual(['left'])
+  })
+
+  it('draws the title in its own tint by day and by night, and a right picture at half opacity by night', async () => {
+    const m = await mountNav({ title: 'T', rightItem: { image: 'https://img.test/r.png', width: 40, height: 40 } })
+    const pic = m.page.find('.rightImage')
+    expect([m.page.css(m.page.find('.title'), 'color'), m.page.css(pic, 'opacity')]).toEqual(['#563f3f', '1'])
+    await host.setNight(true)
+    expect([m.page.css(m.page.find('.title'), 'color'), m.page.css(pic, 'opacity')]).toEqual(['#898989', '0.5'])
   })
 
   it('takes a right item: a record with both shows its title alone, one with only a picture shows it at its size', async () => {
@@ -168,6 +187,11 @@ describe('zd-nav back circle', () => {
     const m = await mountNav({ changeopatityheight: h || undefined, curoffsety: s === undefined ? undefined : -s })
     expect(m.child().leftBgOpatity).toBeCloseTo(opacity, 4)
     expect(Number(m.page.css(m.page.find('.circle'), 'opacity'))).toBeCloseTo(opacity, 4)
+  })
+
+  it.each([0, '', '0', null])('a threshold of %j is none: any scroll turns the circle on', async (h) => {
+    const m = await mountNav({ changeopatityheight: h, curoffsety: -50 })
+    expect(m.child().leftBgOpatity).toBe(0.2)
   })
 
   it('draws a black 32wx circle 5wx in, and recomputes it on scroll', async () => {
