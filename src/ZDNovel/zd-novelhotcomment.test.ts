@@ -202,6 +202,19 @@ describe('the reply lines', () => {
     expect(m.page.find('.replyMore')?.textContent?.trim() ?? null).toBe(shown ? '共3条回复 >' : null)
   })
 
+  it('cuts the text and every reply line at the rows it is given, the names in #666666', async () => {
+    const m = await mountCell(comment({ replies: [{ content: 'a', user: { nickname: 'A' }, to_user: { nickname: 'B' } }, { content: 'b', user: { nickname: 'C' } }] }))
+    const lines = [m.page.find('.content'), ...m.page.findAll('.reply')]
+    expect(lines.map((el) => Number(m.page.attr(el, 'lines')))).toEqual([10, 10, 10])
+    expect(lines.map((el) => m.page.attr(el, 'at'))).toEqual(['true', 'true', 'true'])
+    const names = m.page.findAll('.h-vtext-range') as HTMLElement[]
+    expect(names.map((s) => [s.textContent, s.style.color])).toEqual([
+      ['A', '#666666'],
+      ['B', '#666666'],
+      ['C', '#666666'],
+    ])
+  })
+
   it('opens the comment page from the text and from the replies', async () => {
     const m = await mountCell(comment({ replies: [{ content: 'a', user: { nickname: 'A' } }] }))
     await m.page.tap(m.page.find('.content'))

@@ -4,6 +4,7 @@ import { TestHost, TEST_EPOCH, mountComponent, type Mounted } from '../host/test
 import type { Rec } from '../host/contract'
 import ZdFullBuy from './zd_full_buy.vue'
 import ZdAlert from '../../sim/standins/common/zd-alert.vue'
+import { configureSettings } from '../common/settings'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -80,6 +81,22 @@ describe('reading the record', () => {
     }
   })
 
+  it.each([
+    ['a notched phone', { notch: true }, '75px'],
+    ['a phone with the status bar in the page', {}, '55px'],
+    ['Android 4.4, without it', { platform: 'android', osVersion: '4.4' }, '80px'],
+  ] as const)('lies just above the action bar on %s', async (_name, device, bottom) => {
+    host = new TestHost(device)
+    const m = await mountComponent(host, ZdFullBuy, { topic: novel() })
+    expect(m.page.css(m.page.find('.bar'), 'bottom')).toBe(bottom)
+  })
+
+  it('labels the price "完本折扣" when the record brings no label', async () => {
+    const m = await mountBar(novel({ fullBuyTxt: undefined }))
+    expect(m.page.text()).toContain('完本折扣30.050Zan币')
+    expect(m.page.text()).not.toContain('undefined')
+  })
+
   it('keeps what it shows when given no record', async () => {
     const m = await mountBar(novel())
     m.props.topic = null
@@ -127,6 +144,18 @@ describe('the countdown', () => {
     await host.advance(1004)
     expect(bar(m)).toMatchObject({ timeLmitShow: false, endPrice: '30.0', discountTitle: '限时五折' })
     expect(m.page.has('距限时折扣结束时间')).toBe(false)
+    expect(host.scheduler.pending).toBe(0)
+  })
+
+  it('stops the countdown at its next step once the book is bought', async () => {
+    const m = await mountBar(novel({ full_activity: { activity_price: 15, end_time: inSeconds(3600) } }))
+    host.server.on('GET novel/chapter_list', chapters([1, true, 30]))
+    host.server.on('POST index.php/full_buy/buy', { status: 0, data: { success: true, message: '' } })
+    await tapBuy(m)
+    await answerAlert('购买')
+    expect(bar(m).visible).toBe('hidden')
+    // Past the gift alert's timer, nothing is left to run.
+    await host.advance(5000)
     expect(host.scheduler.pending).toBe(0)
   })
 
@@ -200,6 +229,7 @@ describe('a tap on the button', () => {
     ['nothing left to pay', chapters([1, false, 5], [0, true, 0]), {}, { notifyName: '', type: 1, rangeText: '0', title: '提示', message: '您已经购买过该完本了,无需再次购买', buttons: ['确定'] }],
     ['chapters cheaper than the book after buying some', chapters([1, false, 5], [1, true, 7], [1, true, 5]), {}, { type: 1, rangeText: '12', title: '优惠提示', message: '由于您曾订阅该小说部分章节，剩余章节总价低于30.0Zan币完本价，您可以12Zan币购买该完本', buttons: ['取消', '购买'] }],
     ['the same sum without a bought chapter', chapters([1, true, 7], [1, true, 5]), {}, { type: 0, rangeText: '30.0', title: whole, message: '', buttons: ['取消', '购买'] }],
+    ['chapters costing as much as the book after buying some', chapters([1, false, 5], [1, true, 10], [1, true, 20]), {}, { type: 0, rangeText: '30.0', title: whole }],
     ['chapters dearer than the book', chapters([1, false, 5], [1, true, 20], [1, true, 15]), {}, { type: 0, rangeText: '30.0', title: whole }],
     ['prices as texts, summed to the cent', chapters(['1', 0, 5], ['1', 1, '0.1'], ['1', '1', '0.2']), {}, { type: 1, rangeText: '0.3' }],
     ['free and zero-priced entries left out', chapters([1, false, 5], [0, true, 9], [1, true, 0], [1, true, 2.5]), {}, { type: 1, rangeText: '2.5' }],
@@ -256,6 +286,19 @@ describe('the answer of the alert', () => {
     expect(bought()).toEqual({ whole: 1, chapters: 0 })
     expect(host.server.requests('POST index.php/full_buy/buy')[0].params).toEqual({ object_type: '18', object_id: '101' })
     expect(host.server.requests('POST index.php/full_buy/buy')[0].url).toBe('https://api.test/index.php/full_buy/buy')
+  })
+
+  it('buys the whole book over TLS and the chapters over plain HTTP on the API host', async () => {
+    const m = await confirmOpen()
+    configureSettings({ apiHost: 'http://api.test', apiHostTls: 'https://api.test' })
+    await answerAlert('购买')
+    expect(host.server.requests('POST index.php/full_buy/buy')[0].url).toBe('https://api.test/index.php/full_buy/buy')
+    host.server.on('GET novel/chapter_list', chapters([1, false, 5], [1, true, 12]))
+    m.props.topic = novel()
+    await host.flush()
+    await tapBuy(m)
+    await answerAlert('购买')
+    expect(host.server.requests('POST Novel/BatchBuy')[0].url).toBe('http://api.test/Novel/BatchBuy')
   })
 
   it('buys the remaining chapters when it offered them', async () => {
