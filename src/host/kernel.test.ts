@@ -116,6 +116,19 @@ describe('notify', () => {
   })
 })
 
+describe('night mode', () => {
+  it('re-resolves every open page at once, not only the top one', async () => {
+    const host = makeHost()
+    const Themed = defineComponent({ render: () => h('div', { class: 'themed', style: { backgroundColor: '#ffffff|#212222' } }) })
+    host.extraPages.set('test/Themed', Themed)
+    const below = await host.open('test/Themed')
+    const top = await host.open('test/Themed')
+    $pageHost(top).bridge.setNightMode()
+    await host.flush()
+    expect([below, top].map((p) => p.css(p.find('.themed'), 'background-color'))).toEqual(['#212222', '#212222'])
+  })
+})
+
 describe('EnvHelper and the status bar', () => {
   // Heights in layout units: on a 375-point screen one point is two units, on 360 points 750/360.
   it.each<[string, ConstructorParameters<typeof TestHost>[0], Record<string, unknown>]>([
@@ -191,6 +204,15 @@ describe('timers', () => {
     a.close()
     await host.advance(200)
     expect(ran).toEqual(['a tick', 'a tick', 'b 100'])
+  })
+
+  it('an interval of 0 ms runs once a millisecond rather than without end', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    let ticks = 0
+    $pageHost(a).timers.setInterval(() => void ticks++, 0)
+    await host.advance(3)
+    expect(ticks).toBe(3)
   })
 
   it('an interval keeps one id for the whole series; clearInterval stops it, also from inside', async () => {
@@ -309,9 +331,12 @@ describe('pages', () => {
     const host = makeHost()
     host.extraPages.set('test/Target', Blank)
     const a = await blank(host)
-    $pageHost(a).bridge.openUrl({ url: 'test/Target?id=5&present=1', data: { title: 'x' } })
+    const data = { title: 'x', list: [1] }
+    $pageHost(a).bridge.openUrl({ url: 'test/Target?id=5&present=1', data })
+    data.list.push(2)
     const t = await host.waitForPage('test/Target')
-    expect($pageHost(t).config.data).toEqual({ title: 'x' })
+    // A copy: the opener's record and the page's share nothing.
+    expect($pageHost(t).config.data).toEqual({ title: 'x', list: [1] })
     expect($pageHost(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&present=1')
     expect(host.opened('test/Target')[0]).toMatchObject({ present: true, needLogin: false })
   })
@@ -327,6 +352,8 @@ describe('pages', () => {
     $pageHost(c).bridge.closePage({ url: $pageHost(a).config.bundleUrl })
     await host.flush()
     expect([a.closed, sheet.closed, b.closed, c.closed]).toEqual([true, false, false, false])
+    expect(host.kernel.pages.map((p) => p.path)).toEqual(['test/Sheet', 'test/B', 'test/C'])
+    expect(a.page.container?.isConnected).toBe(false)
     // A page pushed over a presented one, closing itself as presented, leaves the sheet below alone.
     $pageHost(b).bridge.closePage({ ispresentVC: true })
     await host.flush()
@@ -505,6 +532,16 @@ describe('animation.transition', () => {
     expect(calls).toEqual([at])
   })
 
+  it('calls back after its duration also when the element is not there', async () => {
+    const host = makeHost()
+    const page = await blank(host)
+    const calls: number[] = []
+    $pageHost(page).animation!.transition(null, { styles: { opacity: 0 }, duration: 200 }, () => void calls.push(host.kernel.now()))
+    const start = host.kernel.now()
+    await host.advance(1000)
+    expect(calls).toEqual([start + 200])
+  })
+
   it('once it has ended, a later style change is not animated; a newer one keeps animating', async () => {
     const host = makeHost()
     host.extraPages.set('test/Boxed', Boxed)
@@ -634,6 +671,21 @@ describe('faults inside the host', () => {
       (host) => void (host.kernel.storage.get = broken),
       (ph, got) => ph.storage.getItem('showPopupAlready', (r) => void got.push(r)),
       [{ result: 'failed' }],
+    ],
+    [
+      'a timer whose callback throws',
+      () => {},
+      (ph, got) => {
+        ph.timers.setTimeout(broken, 0)
+        ph.timers.setTimeout(() => void got.push('later'), 0)
+      },
+      ['later'],
+    ],
+    [
+      'a fetch without an address',
+      () => {},
+      (ph, got) => ph.stream.fetch({ method: 'GET', url: '' }, (r) => void got.push(r)),
+      [{ ok: false, data: null }],
     ],
     [
       'a cache store that fails to read',
