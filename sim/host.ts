@@ -181,6 +181,12 @@ function describe(value: unknown): string {
   }
 }
 
+/** The picture addresses of an `imageBrowse` call, the texts only. */
+export function browsedImages(arg: unknown): string[] {
+  const images = (arg as { images?: unknown } | null | undefined)?.images
+  return Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string' && i !== '') : []
+}
+
 /** What an app may lack; the simulator can take each away. */
 export const OPTIONAL_PARTS: readonly string[] = [
   'bridge.openNovel',
@@ -309,6 +315,11 @@ export function createSimHost(ui: SimUi): SimHost {
     if (e.kind === 'call' && e.name === 'navigator.pop') {
       const animated = (e.args[0] as { animated?: unknown } | null | undefined)?.animated
       if (String(animated) === 'false') quiet.add(e.page)
+    }
+    // The app's picture browser is native: a sheet shows the pictures it was handed.
+    if (e.kind === 'call' && e.name === 'bridge.imageBrowse') {
+      const arg = e.args[0]
+      openSheet({ title: '原生 · 图片浏览', param: describe(arg), answerText: '', images: browsedImages(arg) })
     }
     // A picture under the status bar: the app turns its text light.
     if (e.kind === 'call' && e.name === 'statusbar.showImageBg') ui.statusBarStyle?.(e.page, 'light')

@@ -40,6 +40,8 @@ export interface Sheet {
   /** Editable JSON of the answer, when the caller awaits one. */
   answerText: string
   answer?: (value: unknown) => void
+  /** Pictures the sheet shows, as the native picture browser would. */
+  images?: string[]
   /** Called once when the sheet closes, answered or not. */
   onClose?: () => void
 }

@@ -1,0 +1,60 @@
+import { expect, it } from 'vitest'
+import { describeBrowser, useSimulator, type Sim } from './harness'
+
+/** A tap on the dimmed part of the phone, above anything a centred card covers. */
+async function tapBeside(sim: Sim): Promise<void> {
+  const box = await sim.screen().boundingBox()
+  if (!box) throw new Error('no screen')
+  await sim.page.mouse.click(box.x + 20, box.y + 120)
+}
+
+describeBrowser('a walk through the simulator', () => {
+  const simulator = useSimulator()
+
+  it('answers the app alert under its notify name only from a button, and the gift alert closes on a tap beside it', async () => {
+    const sim = await simulator.start({ device: 'ios', night: true })
+    await sim.openRoot('ZDNovel/ZDNovelFooter?id=101')
+    await sim.waitForText('大王叫我去文评->')
+    const data = { title: '优惠提示', message: '说明', buttons: ['取消', '购买'], notifyName: 'walkAnswer' }
+    await sim.open('common/zd-alert?present=1', data)
+    await sim.waitForText('优惠提示')
+    await tapBeside(sim)
+    await sim.tap('购买')
+    await expect.poll(() => sim.layers().count()).toBe(1)
+    expect((await sim.log('notify')).filter((e) => e.name === 'walkAnswer').map((e) => e.args)).toEqual([[{ index: 1, data }]])
+
+    await sim.open('ZDNovel/freeAlert?present=1', { info: '赠送您2个阅读红包', redArr: [{}, {}] })
+    await sim.waitForText('赠送您2个阅读红包')
+    expect(await sim.top().getByText('红包', { exact: true }).count()).toBe(2)
+    await tapBeside(sim)
+    await expect.poll(() => sim.layers().count()).toBe(1)
+    expect(sim.errors).toEqual([])
+  })
+
+  it('goes from the ticket sheet to the membership centre and back to the sheet', async () => {
+    const sim = await simulator.start({ device: 'android', uid: 10003 })
+    await sim.openRoot('ZDNovel/ZDMonthTicket?present=1&id=105&count=902&needLogin=1')
+    await sim.waitForText('本月票数')
+    await sim.tap('开通Zandel会员得月票>>')
+    await sim.waitForText('示例环境不开通会员')
+    expect(await sim.text()).toBe('返回会员中心返回Zandel会员每月赠送月票，会员免费书库畅读示例环境不开通会员')
+    await sim.tap('返回')
+    await expect.poll(() => sim.layers().count()).toBe(1)
+    await sim.waitForText('本月票数')
+    expect(sim.errors).toEqual([])
+  })
+
+  it('shows a comment picture the screen hands the picture browser', async () => {
+    const sim = await simulator.start({ device: 'ios-notch' })
+    await sim.openRoot('ZDNovel/ZDNovelDetail?id=101')
+    const picture = sim.top().locator('.picture').first()
+    await picture.waitFor()
+    await picture.click()
+    const shown = sim.page.getByTestId('sheet-images').locator('img')
+    await expect.poll(() => shown.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+    expect(await sim.page.getByTestId('native-sheet').textContent()).toContain('图片浏览')
+    await sim.page.getByTestId('native-sheet').getByText('关闭', { exact: true }).click()
+    await expect.poll(() => sim.page.getByTestId('native-sheet').count()).toBe(0)
+    expect(sim.errors).toEqual([])
+  })
+})
