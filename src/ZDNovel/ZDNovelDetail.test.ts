@@ -169,12 +169,25 @@ describe('opening', () => {
   })
 
   it.each([
-    ['plain phone', {}, { statusHeight: 0, shareTopHeight: '20wx', bottomBarHeight: '55wx', coverHeight: 375 }],
-    ['notched phone', { notch: true }, { statusHeight: 0, shareTopHeight: '44wx', bottomBarHeight: '75wx', coverHeight: 463 }],
-    ['Android 4.4', { platform: 'android', osVersion: '4.4' }, { statusHeight: '25wx', shareTopHeight: 0, bottomBarHeight: '55wx', coverHeight: 375 }],
-  ] as const)('takes its bar heights from the device: %s', async (_n, device, want) => {
+    ['plain phone', {}, { statusHeight: 0, shareTopHeight: '20wx', bottomBarHeight: '55wx', coverHeight: 375 }, ['0px', '55px', '20px']],
+    ['notched phone', { notch: true }, { statusHeight: 0, shareTopHeight: '44wx', bottomBarHeight: '75wx', coverHeight: 463 }, ['0px', '75px', '44px']],
+    ['Android 4.4', { platform: 'android', osVersion: '4.4' }, { statusHeight: '25wx', shareTopHeight: 0, bottomBarHeight: '55wx', coverHeight: 375 }, ['25px', '55px', '0px']],
+  ] as const)('takes its bar heights from the device: %s', async (_n, device, want, [barBottom, barHeight, buttonsTop]) => {
     const page = await open({ device, body: null })
     expect(vm(page)).toMatchObject(want)
+    expect(page.css(page.find('.action-bar'), 'bottom')).toBe(barBottom)
+    expect(page.css(page.find('.action-bar'), 'height')).toBe(barHeight)
+    expect(page.css(page.find('.header-buttons'), 'top')).toBe(buttonsTop)
+  })
+
+  it('shows "加载中.." across the top bar until the reply, then narrows the bar to its back item', async () => {
+    const page = await open({ body: null })
+    const nav = page.findText('加载中..')?.closest('.bar') ?? null
+    expect(page.css(nav, 'width')).toBe('375px')
+    host.server.pending('topic/novel')[0].reply(reply())
+    await host.flush()
+    expect(page.has('加载中..')).toBe(false)
+    expect(page.css(nav, 'width')).toBe('100px')
   })
 })
 
@@ -203,6 +216,9 @@ describe('showing a record', () => {
       lookAllCommentsShow: true,
     })
     expect(v.hotComments).toEqual(comments.map((c) => ({ data: c })))
+    // Each hot comment takes up to ten lines.
+    expect(page.findAll('.cell .content').map((el) => Number(page.attr(el, 'lines')))).toEqual([10, 10])
+    expect((page.find('.head-wrap .medal') as HTMLElement | null)?.dataset.src).toBe('https://img.test/medal.png')
     expect(page.has('9.1分/32人参与')).toBe(true)
     expect(page.has('收藏 100')).toBe(true)
     expect(page.findAll('.tag').map((t) => t.textContent)).toEqual(['玄幻', '热血'])
@@ -496,6 +512,14 @@ describe('collect', () => {
     expect(page.has('收藏 101')).toBe(true)
   })
 
+  it('shows "取消收藏.." while an uncollect runs and sends nothing more', async () => {
+    const page = await open({ device: { uid: READER }, body: reply(topic({ has_fav: 1 })) })
+    await page.tap(page.find('.action-btn'))
+    expect(button(page, 'collect_btn').mTitle).toBe('取消收藏..')
+    await page.tap(page.find('.action-btn'))
+    expect(host.server.requests(REMOVE)).toHaveLength(1)
+  })
+
   it('sends one request when two taps wait at the login gate', async () => {
     const page = await open()
     await page.tap('收藏 100')
@@ -588,6 +612,14 @@ describe('follow', () => {
     await page.tap(page.find('.follow-btn'))
     await page.tap(page.find('.follow-btn'))
     expect(host.server.requests(path)).toHaveLength(2)
+  })
+
+  it('shows "取关.." while an unfollow runs and sends nothing more', async () => {
+    const page = await open({ device: { uid: READER }, body: reply(topic({ user: { userId: AUTHOR, name: 'a', following: 1 } })) })
+    await page.tap(page.find('.follow-btn'))
+    expect(button(page, 'follow_btn').mTitle).toBe('取关..')
+    await page.tap(page.find('.follow-btn'))
+    expect(host.server.requests(UNFOLLOW)).toHaveLength(1)
   })
 
   it('follows nobody for a novel without an author', async () => {
@@ -807,6 +839,16 @@ describe('description, scrolling and the purchase bar', () => {
     expect(page.css(page.find('.des-arrow'), 'transform')).toBe('rotate(0deg)')
   })
 
+  it.each([
+    ['the default cover, past its height', {}, 400, 0.2],
+    ['a square cover, not yet past its height', { images: [{ imgUrl: 'https://img.test/c.png', width: 300, height: 300 }] }, 400, 0],
+    ['a square cover, past its height', { images: [{ imgUrl: 'https://img.test/c.png', width: 300, height: 300 }] }, 800, 0.2],
+  ])('shows the back circle of the top bar for %s', async (_n, over, by, opacity) => {
+    const page = await open({ body: reply(topic(over)) })
+    await page.scroll(page.find('.page'), by)
+    expect(Number(page.css(page.find('.circle'), 'opacity'))).toBe(opacity)
+  })
+
   it('hands the scroll offset to the top bar', async () => {
     const page = await open()
     await page.scroll(page.find('.page'), 400)
@@ -853,6 +895,29 @@ describe('recommendation chain', () => {
     expect(logs.includes('load recommend author')).toBe(true)
     expect(logs.includes('recommend book list get')).toBe(want.length === 4)
     expect(vm(page).recommendBookListShow).toBe(want.length === 4)
+  })
+
+  it('hands the novel and its author to the blocks below and titles the grids', async () => {
+    host = new TestHost()
+    const works = (from: number) => ({
+      status: 0,
+      fail_code: 0,
+      data: { begin: 3, list: [1, 2, 3].map((i) => ({ id: from + i, topic_title: `书${from + i}`, with_image: 'https://img.test/c.png' })) },
+    })
+    host.server.on('POST sharerecords/get_shares', { status: 0, fail_code: 0, data: { count: 3, list: [{ user: { userId: 7, icon: 'https://img.test/7.png' } }] } })
+    host.server.on('GET relating/relating_novel', (params: Record<string, string>) => works(params.user_id ? 100 : 200))
+    host.server.on('GET Booklist/Related', { status: 0, data: { list: [{ id: 501, title: '熬夜书单', cover: 'https://img.test/b.png' }] } })
+    host.server.on('GET topic/novel', reply())
+    const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
+    expect(host.server.requests('POST sharerecords/get_shares').map((r) => r.params)).toEqual([{ object_id: '5' }])
+    expect(host.server.requests('GET relating/relating_novel').map((r) => r.params)).toEqual([
+      { novel_id: '5', user_id: String(AUTHOR), size: '15', begin: '0' },
+      { novel_id: '5', size: '15', begin: '0' },
+    ])
+    expect(host.server.requests('GET Booklist/Related').map((r) => r.params)).toEqual([{ novel_id: '5' }])
+    for (const shown of ['已有3次分享', '作者其他作品', '书101', '相关作品推荐', '书201', '书单推荐', '熬夜书单']) expect(page.has(shown)).toBe(true)
+    await page.tap(page.findText('次分享'))
+    expect(host.calls('bridge.openUrl').at(-1)).toEqual([{ url: 'ZDNovel/ZDShareStatistics', data: expect.objectContaining({ id: 5, title: '长夜余火' }) }])
   })
 
   it('starts nothing below the comments before a record with an id', async () => {
