@@ -49,10 +49,13 @@ describe('RefreshFooter on creation', () => {
     expect(t.label()).toBe(NORMAL)
   })
 
-  it('draws its text in tintColor, 16wx, with 20wx above and below', async () => {
-    const t = await footer({ firstShow: 'true', tintColor: '#ff0000' })
+  it.each<[Record<string, unknown>, RegExp]>([
+    [{ tintColor: '#ff0000' }, /#ff0000|rgb\(255, 0, 0\)/],
+    [{}, /#777777|rgb\(119, 119, 119\)/],
+  ])('draws its text in tintColor (%j), 16wx, with 20wx above and below', async (props, colour) => {
+    const t = await footer({ firstShow: 'true', ...props })
     const label = t.page.find('.label')
-    expect(t.page.css(label, 'color')).toMatch(/#ff0000|rgb\(255, 0, 0\)/)
+    expect(t.page.css(label, 'color')).toMatch(colour)
     expect(t.page.css(label, 'font-size')).toBe('16px')
     expect(t.page.css(label, 'padding-top')).toBe('20px')
     expect(t.page.css(label, 'padding-bottom')).toBe('20px')

@@ -113,12 +113,15 @@ describe('button selection', () => {
     m.props.normalcolor = '#000000'
     m.props.title = '科幻'
     m.props.imgwidth = 40
+    m.props.imgheight = 30
     m.props.fontsize = '16wx'
     await host.flush()
     const image = () => m.page.find('.image')
     const title = () => m.page.find('.title')
     expect([m.page.attr(image(), 'src'), m.page.css(title(), 'color')]).toEqual([IMG, '#fe6e6e'])
-    expect([title()?.textContent, m.page.css(title(), 'font-size'), m.page.css(image(), 'width')]).toEqual(['科幻', '16px', '20px'])
+    expect([title()?.textContent, m.page.css(title(), 'font-size'), m.page.css(image(), 'width'), m.page.css(image(), 'height')]).toEqual([
+      '科幻', '16px', '20px', '15px',
+    ])
     m.props.selected = true
     await host.flush()
     m.props.selected = false

@@ -141,6 +141,14 @@ describe('zd-button arrangement', () => {
     m.props.valign = null
     await host.flush()
     expect(m.page.css(m.page.find('.content'), 'flex-direction')).toBe('row')
+    // A second name that is emptied again leaves things as they are.
+    m.props.valign = 'vertical'
+    await host.flush()
+    m.props.vpadding = null
+    m.props.valign = null
+    await host.flush()
+    expect(m.page.css(m.page.find('.content'), 'flex-direction')).toBe('column')
+    expect(m.page.css(m.page.find('.title'), 'margin-top')).toBe('2px')
   })
 
   it('puts the edges around the picture and title', async () => {

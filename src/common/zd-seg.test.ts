@@ -40,10 +40,10 @@ describe('zd-seg display', () => {
   })
 
   it('lays the pads and equal cells in one row at the owner\'s height', async () => {
-    const m = await mountSeg({ paddingLeft: '140', paddingRight: 140, lineWidth: '100', titleFontSize: '14wx' })
+    const m = await mountSeg({ paddingLeft: '140', paddingRight: 100, lineWidth: '100', titleFontSize: '14wx' })
     const seg = m.page.find('.seg')
     expect([m.page.css(seg, 'flex-direction'), m.page.css(seg, 'height')]).toEqual(['row', '44px'])
-    expect(m.page.findAll('.pad').map((p) => m.page.css(p, 'width'))).toEqual(['70px', '70px'])
+    expect(m.page.findAll('.pad').map((p) => m.page.css(p, 'width'))).toEqual(['70px', '50px'])
     expect(m.page.findAll('.cell').map((c) => m.page.css(c, 'flex-grow'))).toEqual(['1', '1', '1'])
     expect(m.page.css(m.page.find('.line'), 'width')).toBe('50px')
     expect(m.page.css(m.page.find('.title'), 'font-size')).toBe('14px')

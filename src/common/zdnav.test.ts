@@ -74,6 +74,11 @@ describe('zdnav areas', () => {
     expect([...right!.children].filter((c) => c.nodeType === 1).map((c) => c.classList[1])).toEqual(drawn)
   })
 
+  it('lays its three areas 150, 450 and 150 units wide by default', async () => {
+    const m = await mountBar({ ntitle: 'T', nrightItemTitle: 'R' })
+    expect(['.left', '.center', '.right'].map((s) => m.page.css(m.page.find(s), 'width'))).toEqual(['75px', '225px', '75px'])
+  })
+
   it('a right title given directly replaces the picture, also when it later becomes empty', async () => {
     const m = await mountBar({ nrightItem: { image: PIC, width: 40, height: 40 }, nrightItemTitle: '编辑' })
     expect(m.page.find('.rightImage')).toBeNull()

@@ -37,6 +37,11 @@ describe('vtext', () => {
     expect(colour()).toMatch(/#a84545|rgb\(168, 69, 69\)/)
   })
 
+  it('colours the longer of two pieces that start at the same place', async () => {
+    const p = await page({}, () => h('vtext', { class: 'v', value: '已投10张，还剩1张', rangeText: '1|10', rangeColor: '#ff0000' }))
+    expect([...p.find('.v')!.querySelectorAll('.h-vtext-range')].map((s) => s.textContent)).toEqual(['10', '1'])
+  })
+
   it('redraws when its value changes and marks nothing for an empty piece list', async () => {
     const p = await page({ value: '余额100' }, (s) => h('vtext', { class: 'v', value: s.value as string, rangeText: '', rangeColor: '#ff0000' }))
     expect(p.find('.v')!.querySelectorAll('.h-vtext-range')).toHaveLength(0)
