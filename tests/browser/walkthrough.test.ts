@@ -11,13 +11,14 @@ async function tapBeside(sim: Sim): Promise<void> {
 describeBrowser('a walk through the simulator', () => {
   const simulator = useSimulator()
 
-  it('answers the app alert under its notify name only from a button, and the gift alert closes on a tap beside it', async () => {
+  it('marks the amount in the app alert and answers under its notify name only from a button, and the gift alert closes on a tap beside it', async () => {
     const sim = await simulator.start({ device: 'ios', night: true })
     await sim.openRoot('ZDNovel/ZDNovelFooter?id=101')
     await sim.waitForText('大王叫我去文评->')
-    const data = { title: '优惠提示', message: '说明', buttons: ['取消', '购买'], notifyName: 'walkAnswer' }
+    const data = { title: '优惠提示', message: '您可以12Zan币购买该完本', rangeText: '12', buttons: ['取消', '购买'], notifyName: 'walkAnswer' }
     await sim.open('common/zd-alert?present=1', data)
     await sim.waitForText('优惠提示')
+    expect(await sim.top().locator('.h-vtext-range').allTextContents()).toEqual(['12'])
     await tapBeside(sim)
     await sim.tap('购买')
     await expect.poll(() => sim.layers().count()).toBe(1)
