@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { TestHost } from '../testing/test-host'
 import ProbeScreen from '../testing/fixtures/ProbeScreen.vue'
 
@@ -69,6 +70,21 @@ describe('host renderer', () => {
     click(page.findText('A'))
     await host.flush()
     expect(vm.hits).toEqual(['index 1', 'layer', 'layer', 'a'])
+  })
+
+  it('reports where the tapped box lies on the page, in layout units', async () => {
+    host = new TestHost()
+    let position: unknown
+    const onClick = (e: { position: unknown }) => void (position = e.position)
+    host.extraPages.set('probe/Placed', defineComponent({ render: () => h('div', { class: 'box', onClick }, [h('text', { class: 'in' }, 'x')]) }))
+    const page = await host.open('probe/Placed')
+    const rect = (left: number, top: number, width: number, height: number) => () =>
+      ({ left, top, width, height, x: left, y: top, right: left + width, bottom: top + height, toJSON: () => ({}) }) as DOMRect
+    page.page.container!.getBoundingClientRect = rect(10, 20, 375, 667)
+    page.find('.box')!.getBoundingClientRect = rect(60, 120, 150, 40)
+    page.find('.in')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    // 375 points wide: one point is two layout units; the page's own corner is the origin.
+    expect(position).toEqual({ x: 100, y: 200, width: 300, height: 80 })
   })
 
   it('applies the radius of a picture address and keeps its background colour', async () => {
