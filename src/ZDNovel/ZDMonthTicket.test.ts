@@ -75,6 +75,7 @@ describe('monthly-ticket sheet: opening', () => {
     expect(page.css(mask, 'opacity')).toBe('0')
     host.server.pending('index.php/item_tools/index')[0].reply(info('3'))
     await host.flush()
+    expect(page.find('.caption')?.textContent).toBe('本月票数')
     expect(page.find('.total')?.textContent).toBe('120')
     expect(page.has('月票榜第3名，距前一名还差8票')).toBe(true)
     expect(page.has('我的月票：3张')).toBe(true)

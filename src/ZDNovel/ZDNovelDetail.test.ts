@@ -220,6 +220,9 @@ describe('showing a record', () => {
     expect(page.findAll('.cell .content').map((el) => Number(page.attr(el, 'lines')))).toEqual([10, 10])
     expect((page.find('.head-wrap .medal') as HTMLElement | null)?.dataset.src).toBe('https://img.test/medal.png')
     expect(page.has('9.1分/32人参与')).toBe(true)
+    expect(page.findAll('.row-title, .des-title, .author-head-title, .share-head-text').map((t) => t.textContent)).toEqual(
+      ['目录', '简介', '红包', '文评', '评论', '作者', '分享作品'],
+    )
     expect(page.has('收藏 100')).toBe(true)
     expect(page.findAll('.tag').map((t) => t.textContent)).toEqual(['玄幻', '热血'])
     expect(host.entries('log').map((e) => e.name)).toEqual(
