@@ -279,6 +279,22 @@ describe('input', () => {
   })
 })
 
+describe('switch', () => {
+  it.each<[string, Record<string, unknown>, boolean[], boolean]>([
+    ['off: a tap turns it on, the next off', { checked: false }, [true, false], false],
+    ['on from its binding: a tap turns it off', { checked: true }, [false, true], true],
+    ['disabled: a tap changes nothing', { checked: true, disabled: true }, [], true],
+  ])('%s', async (_, attrs, changes, onAfter) => {
+    const got: boolean[] = []
+    const p = await page({}, () => h('switch', { class: 'sw', ...attrs, onChange: (e: { value: boolean }) => void got.push(e.value) }))
+    const sw = p.find('.sw')!
+    await p.tap(sw)
+    await p.tap(sw)
+    expect(got).toEqual(changes)
+    expect(sw.classList.contains('h-on')).toBe(onAfter)
+  })
+})
+
 describe('cycleslider', () => {
   it.each<[string, Record<string, unknown>, Array<1 | -1>, number[]]>([
     ['an infinite slider wraps around', { infinite: 'true' }, [1, 1, 1, -1], [1, 2, 0, 2]],
