@@ -299,6 +299,18 @@ describe('showing a record', () => {
     expect(button(page, 'follow_btn').mTitle).toBe(title)
   })
 
+  it('shows the opener\'s collect and follow state before the reply, and taps act on it', async () => {
+    host = new TestHost({ uid: READER })
+    host.server.on('POST index.php/favorite/remove', { status: 0 })
+    const opener = topic({ has_fav: 1, collect_times: 8, user: { userId: AUTHOR, name: '南山有雪', following: 1 } })
+    const page = await host.open('ZDNovel/ZDNovelDetail?id=5', opener)
+    expect(button(page, 'collect_btn').mSelected).toBe(true)
+    expect(button(page, 'follow_btn')).toMatchObject({ mSelected: true, mTitle: '已关注' })
+    await page.tap('收藏 8')
+    expect(host.server.requests('POST index.php/favorite/remove')).toHaveLength(1)
+    expect(page.has('收藏 7')).toBe(true)
+  })
+
   it('keeps the opener\'s tags and shows the opener\'s record until the reply replaces it', async () => {
     const page = await open({ body: null, data: topic({ title: '开门的书', tags: [{ name: '旧' }] }) })
     expect(page.has('开门的书')).toBe(true)
@@ -434,6 +446,12 @@ describe('notifications', () => {
     expect(got).toHaveLength(posts)
     if (posts) expect((got[0].payload as Rec).topic).toMatchObject({ id: 5, title: '长夜余火', requested: true })
     void page
+  })
+
+  it('answers a ZDNovelTopicSet without an id with nothing, also before the record', async () => {
+    await open({ body: null })
+    await host.post('ZDNovelTopicSet', {})
+    expect(host.notifications('ZDNovelTopicGet')).toEqual([])
   })
 
   it('registers each handler once', async () => {
