@@ -86,6 +86,13 @@ describe('a grid', () => {
     expect(asked()).toEqual(['0', '15'])
   })
 
+  it('takes a first page one entry short of the size as the last', async () => {
+    const m = await mountGrid({}, page(entries(1, 14), 14))
+    for (let i = 0; i < 4; i++) await swap(m)
+    expect(shown(m)).toEqual([['书13', '书14', '书1']])
+    expect(host.server.requests('relating/relating_novel')).toHaveLength(1)
+  })
+
   it('asks a failed later page again at the next take', async () => {
     const m = await mountGrid({})
     host.server.pending('relating_novel')[0].reply(page(entries(1, 15), 15))
