@@ -206,6 +206,14 @@ describe('a tap on the button', () => {
     expect(lastAlert()).toMatchObject({ type: 0 })
   })
 
+  it('prices once when two taps wait at the login gate', async () => {
+    const m = await mountBar(novel(), { uid: 0 })
+    await tapBuy(m)
+    await tapBuy(m)
+    await host.logIn(10002)
+    expect(host.server.requests('novel/chapter_list')).toHaveLength(1)
+  })
+
   it('starts nothing while the prices or the purchase are on their way', async () => {
     const m = await mountBar(novel())
     await tapBuy(m)
@@ -316,6 +324,13 @@ describe('the answer of the alert', () => {
   ])('ignores an answer for %s', async (_name, answer) => {
     const m = await confirmOpen()
     await host.post(bar(m).notifyName, answer)
+    expect(bought()).toEqual({ whole: 0, chapters: 0 })
+  })
+
+  it('drops a confirmation once it was cancelled: a later "购买" for it buys nothing', async () => {
+    const m = await confirmOpen()
+    await answerAlert('取消')
+    await host.post(bar(m).notifyName, { index: 1, data: { id: 101, type: 0 } })
     expect(bought()).toEqual({ whole: 0, chapters: 0 })
   })
 
