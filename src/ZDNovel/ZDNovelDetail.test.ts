@@ -730,6 +730,27 @@ describe('other actions', () => {
     expect(host.opened('ZDNovel/ZDMonthTicket')[0].address).toBe('ZDNovel/ZDMonthTicket?present=1&id=5&count=0&needLogin=1')
   })
 
+  it('shows the total of a vote on the ticket sheet it opened; a detail screen of another novel below keeps its own', async () => {
+    host = new TestHost({ uid: READER })
+    host.server.on('GET topic/novel', (params: Record<string, string>) => reply(topic({ id: Number(params.topic_id), month_ticket_sum: 9 })))
+    host.server.on('GET index.php/item_tools/index', { status: 0, data: { rank: { total: 9, order_desc: '第9名' }, ticket: { available_count: 2 }, list: [] } })
+    host.server.on('POST index.php/item_tools/send', { status: 0, data: { rank: { total: 11 } } })
+    const below = await host.open('ZDNovel/ZDNovelDetail?id=6')
+    const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
+    // The sheet's module loads before the tap, as the shell has it at hand.
+    await host.kernel.opts.resolvePage('ZDNovel/ZDMonthTicket')
+    await page.tap('月票')
+    for (let i = 0; i < 50 && host.top()?.page.path !== 'ZDNovel/ZDMonthTicket'; i++) await new Promise((r) => setTimeout(r, 0))
+    const sheet = host.top()!
+    expect(sheet.page.path).toBe('ZDNovel/ZDMonthTicket')
+    await host.advance(3000)
+    await sheet.tap(sheet.find('.tickets-mask .button'))
+    await sheet.tap(sheet.findText('投1张'))
+    expect(host.server.requests('POST index.php/item_tools/send')[0].params).toMatchObject({ object_id: '5', count: '1' })
+    expect(vm(page).ticketCount).toBe('11')
+    expect(vm(below).ticketCount).toBe('9')
+  })
+
   it('uses the address id for taps before the record has arrived', async () => {
     const page = await open({ body: null })
     await page.tap('进入阅读')
