@@ -58,4 +58,14 @@ describeBrowser('a walk through the simulator', () => {
     await expect.poll(() => sim.page.getByTestId('native-sheet').count()).toBe(0)
     expect(sim.errors).toEqual([])
   })
+
+  it('lists who shared a novel, and says why when the API refuses a novel it does not know', async () => {
+    const sim = await simulator.start({ device: 'android-4' })
+    await sim.openRoot('ZDNovel/ZDShareStatistics', { id: 102, title: '江湖夜雨十年灯' })
+    await sim.waitForText('共 37 次分享')
+    expect(await sim.top().locator('.sharer').count()).toBeGreaterThan(0)
+    await sim.openRoot('ZDNovel/ZDShareStatistics', { id: 999 })
+    expect(await sim.toast()).toBe('该小说不存在')
+    expect(sim.errors).toEqual([])
+  })
 })
