@@ -74,6 +74,8 @@ describe('simulated reading progress', () => {
     ['iOS', { id: 101 }, { index: 1 }],
     ['iOS', { ids: [101, 102] }, { indexs: { '101': 1, '102': 2 } }],
     ['android', { id: 101 }, JSON.stringify({ index: 1 })],
+    // A novel without chapters has none to go back to; an unknown one keeps its made-up place.
+    ['iOS', { ids: [106, 105, 9] }, { indexs: { '106': 0, '105': 1, '9': 1 } }],
   ])('on %s answers %j', (platform, query, expected) => {
     expect(readProgress(query, platform)).toEqual(expected)
   })

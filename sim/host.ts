@@ -16,6 +16,7 @@ import type { HttpResult } from '../src/host/contract'
 import { configureSettings } from '../src/common/settings'
 import { loadScreen } from '../src/pages'
 import { splitAddress } from '../src/host/address'
+import { findNovel } from '../server/data/novels'
 import { devicePreset } from './devices'
 import { authHeaders, bindKernel } from './session'
 import { openSheet, prefs, pushLog } from './state'
@@ -135,10 +136,12 @@ export function editionAnswer(method: string, platform: string): unknown {
   return undefined
 }
 
-/** The simulated reader's last-read chapter of a novel. */
+/** The simulated reader's last-read chapter of a novel, never past a sample novel's last chapter. */
 export function readIndex(id: unknown): number {
   const n = parseInt(String(id), 10)
-  return Number.isFinite(n) ? n % 4 : 0
+  if (!Number.isFinite(n)) return 0
+  const chapters = Number(findNovel(n)?.topic.article_num)
+  return Number.isFinite(chapters) ? Math.min(n % 4, Math.max(0, chapters - 1)) : n % 4
 }
 
 export function readProgress(query: unknown, platform: string): unknown {
