@@ -1,5 +1,30 @@
 import { expect, it } from 'vitest'
 import { describeBrowser, useSimulator, type Sim } from './harness'
+import { SAMPLES } from '../../sim/samples'
+
+const DEVICES = ['ios-notch', 'ios', 'android', 'android-4']
+
+/** Every sample address of the screens in the index, each with a device and a mode of its own. */
+const TOURS = ['ZDNovel/ZDNovelDetail', 'ZDNovel/ZDMonthTicket', 'ZDNovel/ZDNovelFooter']
+  .flatMap((screen) => SAMPLES[screen] ?? [])
+  .map((s, i) => ({ address: s.address, device: DEVICES[i % DEVICES.length], night: i % 2 === 1 }))
+
+/** The pictures the top page draws from the simulator's own server, and which of them do not load as pictures. */
+async function brokenPictures(sim: Sim): Promise<{ count: number; broken: string[] }> {
+  return sim.top().evaluate(async (root) => {
+    const urls = new Set<string>()
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)
+      if (m && m[1].startsWith(location.origin)) urls.add(m[1])
+    }
+    const broken: string[] = []
+    for (const u of urls) {
+      const r = await fetch(u)
+      if (!r.ok || !/^image\//.test(r.headers.get('content-type') ?? '')) broken.push(`${r.status} ${u}`)
+    }
+    return { count: urls.size, broken }
+  })
+}
 
 /** A tap on the dimmed part of the phone, above anything a centred card covers. */
 async function tapBeside(sim: Sim): Promise<void> {
@@ -66,6 +91,21 @@ describeBrowser('a walk through the simulator', () => {
     expect(await sim.top().locator('.sharer').count()).toBeGreaterThan(0)
     await sim.openRoot('ZDNovel/ZDShareStatistics', { id: 999 })
     expect(await sim.toast()).toBe('该小说不存在')
+    expect(sim.errors).toEqual([])
+  })
+
+  it.each(TOURS)('opens $address on $device (night $night) with no error, refused request or broken picture', async ({ address, device, night }) => {
+    const sim = await simulator.start({ device, night, uid: 10003 })
+    await sim.openRoot(address)
+    // Its first requests answered, and the pictures they name drawn.
+    await expect.poll(async () => (await sim.log('reply')).length).toBeGreaterThan(0)
+    await sim.page.waitForLoadState('networkidle')
+    const pictures = await brokenPictures(sim)
+    expect(pictures.count).toBeGreaterThan(0)
+    expect(pictures.broken).toEqual([])
+    const replies = await sim.log('reply')
+    expect(replies.filter((e) => (e.args[0] as { ok?: unknown } | undefined)?.ok !== true).map((e) => e.name)).toEqual([])
+    expect((await sim.log('error')).map((e) => e.name)).toEqual([])
     expect(sim.errors).toEqual([])
   })
 })
