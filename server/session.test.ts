@@ -11,7 +11,7 @@ describe('simulator sessions', () => {
   it('lists the sample accounts with their balances', () => {
     const { json } = call(createApi(), 'GET', 'sim/users')
     expect(json.status).toBe(0)
-    expect(json.data.list.map((u: { uid: number }) => u.uid)).toEqual([10001, 10002, 10003])
+    expect(json.data.list.map((u: { uid: number }) => u.uid)).toEqual([10001, 10002, 10003, 20001])
     expect(json.data.list[0]).toMatchObject({ nickname: '夜读书生', coins: 500, tickets: 3 })
   })
 

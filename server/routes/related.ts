@@ -4,9 +4,9 @@ import { fail, ok, type Router } from '../api'
 import { AUTHORS, findNovel, novelsByAuthor, type SampleNovel } from '../data/novels'
 import { SAMPLE_USERS } from '../data/users'
 
-/** People who share novels: the sample readers and the authors. */
+/** People who share novels: the sample readers and the authors, an author with an account once. */
 const SHARERS: Array<{ userId: number; nickname: string }> = [
-  ...SAMPLE_USERS.map((u) => ({ userId: u.uid, nickname: u.nickname })),
+  ...SAMPLE_USERS.filter((u) => !(u.uid in AUTHORS)).map((u) => ({ userId: u.uid, nickname: u.nickname })),
   ...Object.values(AUTHORS).map((a) => ({ userId: a.userId, nickname: a.name })),
 ]
 

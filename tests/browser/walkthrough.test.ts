@@ -94,6 +94,22 @@ describeBrowser('a walk through the simulator', () => {
     expect(sim.errors).toEqual([])
   })
 
+  it('offers an author the edit page of her own novel, and no one else', async () => {
+    const sim = await simulator.start({ device: 'ios-notch', uid: 20001 })
+    // The button is decided on the record the opener hands over, as a list of one's works would.
+    await sim.openRoot('ZDNovel/ZDNovelDetail?id=103', { id: 103, object_type: 18, title: '山海小记', user: { userId: 20001 } })
+    await sim.waitForText('山海小记')
+    await expect.poll(() => sim.top().locator('.header-btn').count()).toBe(2)
+    await sim.top().locator('.header-btn').first().click()
+    await sim.waitForText('编辑作品')
+    expect(await sim.text()).toContain('山海小记')
+    expect(await sim.text()).toContain('103')
+    await sim.openRoot('ZDNovel/ZDNovelDetail?id=102', { id: 102, object_type: 18, title: '江湖夜雨十年灯', user: { userId: 20002 } })
+    await sim.waitForText('江湖夜雨十年灯')
+    expect(await sim.top().locator('.header-btn').count()).toBe(1)
+    expect(sim.errors).toEqual([])
+  })
+
   it.each(TOURS)('opens $address on $device (night $night) with no error, refused request or broken picture', async ({ address, device, night }) => {
     const sim = await simulator.start({ device, night, uid: 10003 })
     await sim.openRoot(address)
