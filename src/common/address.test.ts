@@ -11,6 +11,8 @@ describe('pageAddress', () => {
     ['a path with a query is continued', 'ZDNovel/ZDOffLine?present=1', { id: 9 }, 'ZDNovel/ZDOffLine?present=1&id=9'],
     ['reserved characters are encoded', 'p', { q: '问?答&id=9#1' }, 'p?q=%E9%97%AE%3F%E7%AD%94%26id%3D9%231'],
     ['names are encoded too', 'p', { 'a&b': '1' }, 'p?a%26b=1'],
+    ['a path that ends in its joiner gets no second one', 'p?x=1&', { id: 9 }, 'p?x=1&id=9'],
+    ['a record goes as its JSON text', 'p', { info: { id: 1 } }, 'p?info=%7B%22id%22%3A1%7D'],
   ])('%s', (_, path, params, expected) => {
     expect(pageAddress(path, params)).toBe(expected)
   })
@@ -28,5 +30,16 @@ describe('pageAddress', () => {
     expect(urlToDic(address)).toEqual(expected)
     // The host reads the same parameters from it.
     expect(splitAddress(address).params).toEqual(expected)
+  })
+})
+
+describe('how the host reads a page address', () => {
+  it.each<[string, string, string, Record<string, string>]>([
+    ['a path and its query', 'ZDNovel/ZDNovelDetail?id=5', 'ZDNovel/ZDNovelDetail', { id: '5' }],
+    ['a path from the root', '/collect/MyCollectSearch', 'collect/MyCollectSearch', {}],
+    ['a full page address with its suffix and a fragment', 'https://pages.test/ZDNovel/ZDNovelDetail.js?id=5#top', 'ZDNovel/ZDNovelDetail', { id: '5' }],
+    ['a source name', 'ZDNovel/ZDOffLine.vue?present=1&needLogin=1', 'ZDNovel/ZDOffLine', { present: '1', needLogin: '1' }],
+  ])('%s', (_, address, path, params) => {
+    expect(splitAddress(address)).toMatchObject({ path, params })
   })
 })

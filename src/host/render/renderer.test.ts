@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { TestHost } from '../testing/test-host'
 import ProbeScreen from '../testing/fixtures/ProbeScreen.vue'
 
@@ -85,6 +85,56 @@ describe('host renderer', () => {
     page.find('.in')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     // 375 points wide: one point is two layout units; the page's own corner is the origin.
     expect(position).toEqual({ x: 100, y: 200, width: 300, height: 80 })
+  })
+
+  describe('bound styles that change', () => {
+    async function openBox(initial: Record<string, unknown>, handled = true) {
+      host = new TestHost()
+      const state = reactive({ style: initial, handled, hits: [] as string[] })
+      host.extraPages.set(
+        'probe/Bound',
+        defineComponent({
+          render: () =>
+            h('div', { class: 'layer', onClick: () => void state.hits.push('layer') }, [
+              h('div', { class: 'box', style: state.style, onClick: state.handled ? () => void state.hits.push('box') : undefined }),
+            ]),
+        }),
+      )
+      const page = await host.open('probe/Bound')
+      return { page, state, box: () => page.find('.box') }
+    }
+
+    it('a value that turns themed later follows the next switch of mode', async () => {
+      const { page, state, box } = await openBox({ backgroundColor: '#ffffff' })
+      state.style = { backgroundColor: '#ffffff|#212222' }
+      await host.flush()
+      await host.setNight(true)
+      expect(page.css(box(), 'background-color')).toBe('#212222')
+    })
+
+    it('a declaration the binding drops is taken off the element', async () => {
+      const { page, state, box } = await openBox({ width: '100px', height: '20wx' })
+      state.style = { height: '20wx' }
+      await host.flush()
+      expect([page.css(box(), 'width'), page.css(box(), 'height')]).toEqual(['', '20px'])
+    })
+
+    it('a transition holds its styles until the binding gives that property anew', async () => {
+      const { page, state, box } = await openBox({ opacity: 1, width: '100px' })
+      page.page.host.animation!.transition(box(), { styles: { opacity: 0, width: '300px' }, duration: 0 })
+      state.style = { opacity: 0.5, width: '100px' }
+      await host.flush()
+      expect([page.css(box(), 'opacity'), page.css(box(), 'width')]).toEqual(['0.5', '150px'])
+    })
+
+    it('a handler that is taken away stops taking taps, which go to the layer beneath', async () => {
+      const { page, state, box } = await openBox({ height: '20wx' })
+      await page.tap(box())
+      state.handled = false
+      await host.flush()
+      await page.tap(box())
+      expect(state.hits).toEqual(['box', 'layer'])
+    })
   })
 
   it('applies the radius of a picture address and keeps its background colour', async () => {

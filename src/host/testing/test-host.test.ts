@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { TestHost, type TestPage } from './test-host'
+
+// The screen tests lean on these controls of the test host: if one of them lied, a story
+// about the order of answers would pass for the wrong reason.
+let host: TestHost
+afterEach(() => host?.destroy())
+
+async function blank(opts: ConstructorParameters<typeof TestHost>[0] = {}): Promise<TestPage> {
+  host = new TestHost(opts)
+  host.extraPages.set('test/Blank', defineComponent({ render: () => h('div') }))
+  return host.open('test/Blank')
+}
+
+describe('the test host', () => {
+  it('delivers scripted replies at their delay, the quicker first whatever the order they were sent in', async () => {
+    const page = await blank()
+    host.server.on('GET slow', { body: 'slow', delay: 50 }).on('GET quick', { body: 'quick', delay: 10 })
+    const heard: string[] = []
+    const start = host.kernel.now()
+    page.page.host.http.requestGet('slow', {}, (r) => void heard.push(`${r.data} ${host.kernel.now() - start}`))
+    page.page.host.http.requestGet('quick', {}, (r) => void heard.push(`${r.data} ${host.kernel.now() - start}`))
+    await host.advance(9)
+    expect(heard).toEqual([])
+    await host.advance(100)
+    expect(heard).toEqual(['quick 10', 'slow 50'])
+  })
+
+  it('holds answers of a kind and lets them go in the order they came', async () => {
+    const page = await blank()
+    host.server.on('GET a', { body: 'a' }).on('GET b', { body: 'b' })
+    host.hold('http:')
+    const heard: unknown[] = []
+    page.page.host.http.requestGet('a', {}, (r) => void heard.push(r.data))
+    page.page.host.http.requestGet('b', {}, (r) => void heard.push(r.data))
+    page.page.host.bridge.uid((v) => void heard.push(v))
+    await host.advance(100)
+    expect(heard).toEqual([{ uid: 0 }])
+    await host.release('http:')
+    expect(heard).toEqual([{ uid: 0 }, 'a', 'b'])
+  })
+
+  it('fails the test when a page reports an error, unless told not to', async () => {
+    const page = await blank()
+    page.page.host.timers.setTimeout(() => {
+      throw new Error('screen fault')
+    }, 0)
+    await expect(host.flush()).rejects.toThrow(/screen fault/)
+    host.strictErrors = false
+    page.page.host.timers.setTimeout(() => {
+      throw new Error('tolerated fault')
+    }, 0)
+    await expect(host.flush()).resolves.toBeUndefined()
+  })
+
+  it.each<[string, 'iOS' | 'android', unknown]>([
+    ['a record on iOS', 'iOS', { index: 4 }],
+    ['a JSON text on Android', 'android', '{"index":4}'],
+  ])('answers the reading progress as %s', async (_, platform, answer) => {
+    const page = await blank({ platform })
+    host.answers.novelReadLastIndex = { index: 4 }
+    let got: unknown
+    page.page.host.bridge.novelReadLastIndex({ id: 7 }, (v) => void (got = v))
+    await host.flush()
+    expect(got).toEqual(answer)
+  })
+})
