@@ -10,9 +10,20 @@ export interface Sample {
 
 const novels = SAMPLE_NOVELS.map((n) => ({ id: Number(n.topic.id), title: String(n.topic.title) }))
 const first = novels[0]?.id ?? 101
+const authored = SAMPLE_NOVELS.find((n) => n.topic.id === 103) ?? SAMPLE_NOVELS[0]
+const ownWork = authored && {
+  id: Number(authored.topic.id),
+  title: String(authored.topic.title),
+  authorId: Number((authored.topic.user as { userId?: unknown } | undefined)?.userId),
+  record: authored.topic as Rec,
+}
 
 export const SAMPLES: Record<string, Sample[]> = {
-  'ZDNovel/ZDNovelDetail': novels.map((n) => ({ label: `${n.title} (${n.id})`, address: `ZDNovel/ZDNovelDetail?id=${n.id}` })),
+  'ZDNovel/ZDNovelDetail': [
+    ...novels.map((n) => ({ label: `${n.title} (${n.id})`, address: `ZDNovel/ZDNovelDetail?id=${n.id}` })),
+    // Opened with its record, as a list of works does: signed in as its author, the edit button shows.
+    ...(ownWork ? [{ label: `${ownWork.title} (作品记录, 作者 ${ownWork.authorId} 可编辑)`, address: `ZDNovel/ZDNovelDetail?id=${ownWork.id}`, data: ownWork.record }] : []),
+  ],
   'ZDNovel/ZDMonthTicket': [
     { label: '投月票 (3 张)', address: `ZDNovel/ZDMonthTicket?present=1&id=${first}&count=3&needLogin=1` },
     { label: '投月票 (0 张)', address: `ZDNovel/ZDMonthTicket?present=1&id=${novels[1]?.id ?? first}&count=0&needLogin=1` },

@@ -7,7 +7,7 @@ const DEVICES = ['ios-notch', 'ios', 'android', 'android-4']
 /** Every sample address of the screens in the index, each with a device and a mode of its own. */
 const TOURS = ['ZDNovel/ZDNovelDetail', 'ZDNovel/ZDMonthTicket', 'ZDNovel/ZDNovelFooter']
   .flatMap((screen) => SAMPLES[screen] ?? [])
-  .map((s, i) => ({ address: s.address, device: DEVICES[i % DEVICES.length], night: i % 2 === 1 }))
+  .map((s, i) => ({ address: s.address, data: s.data, device: DEVICES[i % DEVICES.length], night: i % 2 === 1 }))
 
 /** The pictures the top page draws from the simulator's own server, and which of them do not load as pictures. */
 async function brokenPictures(sim: Sim): Promise<{ count: number; broken: string[] }> {
@@ -96,8 +96,10 @@ describeBrowser('a walk through the simulator', () => {
 
   it('offers an author the edit page of her own novel, and no one else', async () => {
     const sim = await simulator.start({ device: 'ios-notch', uid: 20001 })
-    // The button is decided on the record the opener hands over, as a list of one's works would.
-    await sim.openRoot('ZDNovel/ZDNovelDetail?id=103', { id: 103, object_type: 18, title: '山海小记', user: { userId: 20001 } })
+    // The button is decided on the record the opener hands over, as the index's sample of her work does.
+    const own = (SAMPLES['ZDNovel/ZDNovelDetail'] ?? []).find((s) => s.data)
+    expect(own?.address).toBe('ZDNovel/ZDNovelDetail?id=103')
+    await sim.openRoot(own?.address ?? '', own?.data)
     await sim.waitForText('山海小记')
     await expect.poll(() => sim.top().locator('.header-btn').count()).toBe(2)
     await sim.top().locator('.header-btn').first().click()
@@ -110,9 +112,9 @@ describeBrowser('a walk through the simulator', () => {
     expect(sim.errors).toEqual([])
   })
 
-  it.each(TOURS)('opens $address on $device (night $night) with no error, refused request or broken picture', async ({ address, device, night }) => {
+  it.each(TOURS)('opens $address on $device (night $night) with no error, refused request or broken picture', async ({ address, data, device, night }) => {
     const sim = await simulator.start({ device, night, uid: 10003 })
-    await sim.openRoot(address)
+    await sim.openRoot(address, data)
     // Its first requests answered, and the pictures they name drawn.
     await expect.poll(async () => (await sim.log('reply')).length).toBeGreaterThan(0)
     await sim.page.waitForLoadState('networkidle')
