@@ -54,6 +54,30 @@ describe('the test host', () => {
     await expect(host.flush()).resolves.toBeUndefined()
   })
 
+  it('keeps a record of what the page asked of the host, as it was asked', async () => {
+    const page = await blank()
+    const ph = page.page.host
+    const record = { list: [1] }
+    ph.bridge.statistics('event_replace_from_novel')
+    ph.userlog!.clickEvent!('novel_detail_collect', { novelID: 12 })
+    ph.hud.showGiftLoading('https://img.test/gift.png')
+    ph.hud.dismissGift({ animated: true, text: '投票成功' })
+    ph.modal.toast({ message: '网络异常，请检查后重试', duration: 0.4 })
+    ph.modal.toast({ message: '已复制' })
+    ph.cache.set('ZDOffLineCacheList_1', record)
+    ph.notify.postNotify('monthTicketChanged', { count: 2 })
+    record.list.push(2)
+    expect(host.statistics()).toEqual(['event_replace_from_novel'])
+    expect(host.clicks()).toEqual([{ name: 'novel_detail_collect', arg: { novelID: 12 } }])
+    expect(host.hud()).toEqual([
+      { method: 'showGiftLoading', arg: 'https://img.test/gift.png' },
+      { method: 'dismissGift', arg: { animated: true, text: '投票成功' } },
+    ])
+    expect([host.toasts(), host.lastToast()]).toEqual([['网络异常，请检查后重试', '已复制'], { message: '已复制', duration: undefined }])
+    expect(host.cacheWrites()).toEqual([{ key: 'ZDOffLineCacheList_1', value: { list: [1] } }])
+    expect(host.notifications()).toEqual([{ name: 'monthTicketChanged', payload: { count: 2 }, page: page.page.id }])
+  })
+
   it.each<[string, 'iOS' | 'android', unknown]>([
     ['a record on iOS', 'iOS', { index: 4 }],
     ['a JSON text on Android', 'android', '{"index":4}'],
