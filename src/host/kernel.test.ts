@@ -494,6 +494,23 @@ describe('http', () => {
     if (!address) expect(host.server.sent).toHaveLength(0)
   })
 
+  it('each answer is the page\'s own: changing one changes no later answer', async () => {
+    const host = makeHost()
+    const a = await blank(host)
+    host.server.on('GET topic/novel', { status: 0, data: { title: '原名' } })
+    const titles: unknown[] = []
+    const read = (r: { data: unknown }) => {
+      const data = (r.data as { data: { title: string } }).data
+      titles.push(data.title)
+      data.title = '改过'
+    }
+    $pageHost(a).http.requestGet('topic/novel', {}, read)
+    await host.flush()
+    $pageHost(a).http.requestGet('topic/novel', {}, read)
+    await host.flush()
+    expect(titles).toEqual(['原名', '原名'])
+  })
+
   it('an answer for a page that has closed is not delivered', async () => {
     const host = makeHost()
     const a = await blank(host)
