@@ -853,6 +853,16 @@ describe('other actions', () => {
     expect(vm(page).ticketCount).toBe('1.5W')
   })
 
+  it('changes nothing when the reward page closes without sending', async () => {
+    const page = await open()
+    await page.tap('包养')
+    host.native(2)[0].answer?.({})
+    await host.flush()
+    expect(topicOf(page).reward_sum).toBe(50)
+    expect(vm(page).rewardCount).toBe('50')
+    expect(host.server.requests('index.php/item_tools/index')).toEqual([])
+  })
+
   it.each([
     ['fails on the way', { fail: true }],
     ['is refused without a total', { status: 1, data: null, user_msg: '请先登录' }],
