@@ -64,6 +64,9 @@ describe('zdnav areas', () => {
     ['a title', { title: '完成' }, ['rightTitle']],
     ['a picture', { image: PIC, width: '20wx', height: '20wx' }, ['rightImage']],
     ['both: the picture, then the title', { title: '完成', image: PIC, width: '20wx', height: '20wx' }, ['rightImage', 'rightTitle']],
+    // Not null is enough: an empty title or picture is drawn, empty.
+    ['an empty title', { title: '' }, ['rightTitle']],
+    ['an empty picture', { image: '' }, ['rightImage']],
   ])('a right item of %s', async (_name, nrightItem, drawn) => {
     const m = await mountBar({ nrightItem })
     const right = m.page.find('.right')
