@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { TestHost, mountComponent, type Mounted } from '../host/testing/test-host'
 import Lhud from './lhud.vue'
 
@@ -44,6 +44,18 @@ describe('lhud animation', () => {
       'one.png', 'one.png',
       'two.png',
     ])
+  })
+
+  it('stops its ticks when the screen takes it away while it runs', async () => {
+    host = new TestHost()
+    const s = reactive({ shown: true })
+    host.extraPages.set('test/HudOwner', defineComponent({ render: () => (s.shown ? h(Lhud, { ref: 'hud' }) : h('div')) }))
+    const page = await host.open('test/HudOwner')
+    ;(page.vm.$refs.hud as unknown as Hud).showLoading()
+    await host.advance(250)
+    s.shown = false
+    await host.flush()
+    expect(host.scheduler.pending).toBe(0)
   })
 
   it('keeps one tick every 100 ms when started again while it runs', async () => {
