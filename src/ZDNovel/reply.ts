@@ -11,6 +11,11 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
+/** What the server says of a refused request: its `user_msg`, else its `msg`; empty when neither. */
+export function serverMessage(body: unknown): string {
+  return isRecord(body) ? text(body.user_msg) || text(body.msg) : ''
+}
+
 /**
  * The `data` of a sharers' or related works' reply, only when everything about it is right:
  * it arrived, `status` and `fail_code` are 0, and `data.list` is a list. Anything else is null.
