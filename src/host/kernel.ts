@@ -576,24 +576,28 @@ export class HostKernel {
         answer: typeof cb === 'function' ? answerer(method, (v) => k.answer(page, `${method}${id ?? ''}`, cb, v)) : undefined,
       })
     }
-    const request = (method: 'GET' | 'POST', address: string, params: HttpParams, cb?: Callback<HttpResult>): void => {
-      const flat = flattenParams(params)
-      const url = typeof address === 'string' && address ? resolveApiUrl(address) : ''
-      k.record('request', page, `${method} ${address}`, [flat])
+    // Both HTTP modules: one answer per request, and a failure answer when it cannot go out.
+    const send = (req: Omit<HttpRequest, 'page'>, cb: Callback<HttpResult> | undefined): void => {
+      const label = `${req.method} ${req.address}`
+      k.record('request', page, label, req.stream ? [] : [req.params])
       const done = once((result: HttpResult): void => {
-        k.record('reply', page, `${method} ${address}`, [result])
-        if (typeof cb === 'function') k.deliver(page, `http:${address}`, () => cb(copy(result)))
+        k.record('reply', page, label, [result])
+        if (typeof cb === 'function') k.deliver(page, `http:${req.address}`, () => cb(copy(result)))
       })
-      if (!url) {
+      if (!req.url) {
         done({ ok: false, data: null })
         return
       }
       try {
-        k.opts.transport.send({ method, url, address, params: flat, page }, done)
+        k.opts.transport.send({ ...req, page }, done)
       } catch (err) {
         k.reportError(page, err)
         done({ ok: false, data: null })
       }
+    }
+    const request = (method: 'GET' | 'POST', address: string, params: HttpParams, cb?: Callback<HttpResult>): void => {
+      const url = typeof address === 'string' && address ? resolveApiUrl(address) : ''
+      send({ method, url, address, params: flattenParams(params) }, cb)
     }
     const openNative = (method: string) => (id: number, param?: unknown, cb?: Callback<unknown> | null): void => {
       call(`bridge.${method}`, [id, param])
@@ -781,21 +785,7 @@ export class HostKernel {
       stream: {
         fetch: (options, cb) => {
           const url = String(options?.url ?? '')
-          k.record('request', page, `${options?.method ?? 'GET'} ${url}`, [])
-          const done = once((r: HttpResult): void => {
-            k.record('reply', page, `${options?.method ?? 'GET'} ${url}`, [r])
-            if (typeof cb === 'function') k.deliver(page, `http:${url}`, () => cb(copy(r)))
-          })
-          if (!url) return done({ ok: false, data: null })
-          try {
-            k.opts.transport.send(
-              { method: options?.method === 'POST' ? 'POST' : 'GET', url, address: url, params: {}, stream: true, page },
-              done,
-            )
-          } catch (err) {
-            k.reportError(page, err)
-            done({ ok: false, data: null })
-          }
+          send({ method: options?.method === 'POST' ? 'POST' : 'GET', url, address: url, params: {}, stream: true }, cb)
         },
       },
       storage: {
