@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApi, type ApiRequest } from '../api'
+import { createApi } from '../api'
+import { caller } from '../testing'
 
 function setup() {
   const api = createApi()
-  const call = (method: 'GET' | 'POST', path: string, params: Record<string, string>, uid = 0) =>
-    JSON.parse(String(api.handle({ method, path, params, uid } satisfies ApiRequest).body))
+  const call = caller(api)
   const topic = (id: string, uid = 0) => call('GET', 'topic/novel', { topic_id: id }, uid).data.topic
   return { api, call, topic }
 }

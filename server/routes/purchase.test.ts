@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApi, type ApiRequest } from '../api'
+import { createApi } from '../api'
+import { caller } from '../testing'
 import { purchaseState } from './purchase'
 
 function setup(nowIso = '2026-12-31T12:00:00') {
   const api = createApi()
   purchaseState(api.store).now = () => new Date(nowIso).getTime()
-  const call = (method: 'GET' | 'POST', path: string, params: Record<string, string>, uid = 0) =>
-    JSON.parse(String(api.handle({ method, path, params, uid } satisfies ApiRequest).body))
+  const call = caller(api)
   const coins = (uid: number) => api.store.users.get(uid)?.coins
   const unpaid = (novel: number, uid: number) =>
     call('GET', 'novel/chapter_list', { novel_id: String(novel) }, uid).data.list.filter((c: { need_pay: boolean }) => c.need_pay)

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApi, type ApiRequest } from '../api'
+import { createApi } from '../api'
+import { caller } from '../testing'
 import { commentForUser, findComment } from './comments'
 
 function setup() {
   const api = createApi()
-  const call = (method: 'GET' | 'POST', path: string, params: Record<string, string>, uid = 0) =>
-    JSON.parse(String(api.handle({ method, path, params, uid } satisfies ApiRequest).body))
+  const call = caller(api)
   return { api, call }
 }
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createApi, type ApiRequest } from '../api'
+import { createApi } from '../api'
+import { caller } from '../testing'
 
 function setup() {
   const api = createApi()
-  const call = (method: 'GET' | 'POST', path: string, params: Record<string, string>, uid = 0) =>
-    JSON.parse(String(api.handle({ method, path, params, uid } satisfies ApiRequest).body))
+  const call = caller(api)
   const vote = (uid: number, id: string, count: string, extra: Record<string, string> = {}) =>
     call('POST', 'index.php/item_tools/send', { object_id: id, object_type: '18', item_tools_id: '1', count, ...extra }, uid)
   const info = (uid: number, id: string) => call('GET', 'index.php/item_tools/index', { object_id: id }, uid)
