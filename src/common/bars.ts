@@ -3,6 +3,7 @@
 // from the host's environment helper.
 import type { PageHost } from '../host/kernel'
 import { imageUrl } from './settings'
+import { isRecord } from './values'
 
 type BarHost = Pick<PageHost, 'env' | 'statusBarInPage'>
 
@@ -58,7 +59,7 @@ export function isSetText(v: unknown): v is string {
 }
 
 export function isNavRightItem(v: unknown): v is NavRightItem {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+  return isRecord(v)
 }
 
 /** What both bars draw in their three areas, as it stands at creation. */
