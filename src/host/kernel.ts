@@ -21,7 +21,7 @@ import { createPageRenderer, type PageRenderer } from './render/renderer'
 import { toElement } from './render/node'
 import { injectBaseCss } from './render/base-css'
 import { splitAddress } from './address'
-import { wxToUnits } from './units'
+import { unitScale, wxToUnits } from './units'
 import { isLocalImage, localImage } from './local-images'
 import type { RawStyle } from './render/style'
 
@@ -190,7 +190,7 @@ export function makeEnvHelper(device: Device): EnvHelper {
     isIOS: () => device.platform === 'iOS',
     statusbarHeight: () => units(notched() ? 44 : inPage ? 20 : 0),
     navgationbarHeight: () => units(notched() ? 88 : inPage ? 64 : 44),
-    getScreenHeight: () => (750 * device.deviceHeight) / device.deviceWidth,
+    getScreenHeight: () => units(device.deviceHeight),
     safeAreaHeight: () => units(notched() ? 34 : 0),
     wx: units,
   }
@@ -397,7 +397,7 @@ export class HostKernel {
         return kernel.device.deviceWidth
       },
       get scale() {
-        return kernel.device.deviceWidth / 750
+        return unitScale(kernel.device.deviceWidth)
       },
       timers: this.makeTimers(page),
       now: () => this.now(),
@@ -776,7 +776,7 @@ export class HostKernel {
           if (!el) return
           const scroller = el.parentElement?.closest('.h-list, .h-scroller') as HTMLElement | null
           if (!scroller) return
-          const offset = (Number(options?.offset) || 0) * (k.device.deviceWidth / 750)
+          const offset = (Number(options?.offset) || 0) * unitScale(k.device.deviceWidth)
           const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
           scroller.scrollTop = Math.max(0, top + offset)
           scroller.dispatchEvent(new Event('scroll'))

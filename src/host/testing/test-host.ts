@@ -14,6 +14,7 @@ import {
 } from '../kernel'
 import { configureSettings, DEFAULT_SETTINGS } from '../../common/settings'
 import { splitAddress } from '../address'
+import { unitScale } from '../units'
 import { loadScreen } from '../../pages'
 import { invoke, makeEvent, tapTarget } from '../render/renderer'
 import { stateOf } from '../render/node'
@@ -570,7 +571,7 @@ export class TestPage {
 
   private ctx() {
     const k = this.host.kernel
-    return { now: () => k.now(), scale: k.device.deviceWidth / 750, reportError: (e: unknown) => k.reportError(this.page, e) }
+    return { now: () => k.now(), scale: unitScale(k.device.deviceWidth), reportError: (e: unknown) => k.reportError(this.page, e) }
   }
 
   private renderCtx() {
@@ -578,7 +579,7 @@ export class TestPage {
     return {
       night: k.night,
       deviceWidth: k.device.deviceWidth,
-      scale: k.device.deviceWidth / 750,
+      scale: unitScale(k.device.deviceWidth),
       timers: this.page.host.timers,
       now: () => k.now(),
       imageSource: (s: string) => s,
