@@ -30,11 +30,6 @@ export function novelState(store: Store): NovelState {
 /** Object types a favourite may name: a novel, a comic. */
 const COLLECTABLE = new Set(['18', '45'])
 
-function idOf(v: unknown): number {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : NaN
-}
-
 function setOf<K>(map: Map<K, Set<number>>, key: K): Set<number> {
   let s = map.get(key)
   if (!s) {
@@ -92,7 +87,7 @@ function favourite(add: boolean) {
 function follow(add: boolean) {
   return (req: ApiRequest, store: Store) => {
     if (req.uid <= 0) return fail('请先登录')
-    const target = idOf(req.params.attention_user_uid)
+    const target = parseInt(req.params.attention_user_uid ?? '', 10)
     if (!(target > 0) || !knownUser(store, target)) return fail('该用户不存在')
     if (target === req.uid) return fail('不能关注自己哦')
     const fans = setOf(novelState(store).follows, target)

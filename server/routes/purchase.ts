@@ -1,8 +1,9 @@
 // Purchases: the chapter price list, the whole-book purchase and the purchase of all unpaid
 // chapters. Each purchase charges the signed-in user's Zan币 and is remembered per user.
-import { fail, ok, type ApiRequest, type Router } from '../api'
+import { fail, ok, type Router } from '../api'
 import { area, type Store } from '../store'
 import { findNovel, type SampleNovel } from '../data/novels'
+import type { SampleUser } from '../data/users'
 
 export interface PurchaseState {
   /** "uid:novelId" to the ids of the chapters that user bought one by one. */
@@ -75,17 +76,17 @@ export function needsPay(store: Store, uid: number, novelId: number, chapterId: 
   return !(st.bought.get(key(uid, novelId))?.has(chapterId) ?? false)
 }
 
-function novelOf(req: ApiRequest, name: string): SampleNovel | undefined {
-  return findNovel(req.params[name])
-}
-
-function formatCoins(c: number): string {
-  return String(c / 100)
+/** Takes `price` cents from the user's Zan币; the refusal when the balance falls short. */
+function charge(user: SampleUser, price: number): Record<string, unknown> | undefined {
+  const balance = cents(user.coins)
+  if (balance < price) return fail(`Zan币余额不足，本次需要${String(price / 100)}Zan币，请充值后再购买`)
+  user.coins = (balance - price) / 100
+  return undefined
 }
 
 export function register(router: Router): void {
   router.get('novel/chapter_list', (req, store) => {
-    const novel = novelOf(req, 'novel_id')
+    const novel = findNovel(req.params.novel_id)
     if (!novel) return fail('该小说不存在')
     const id = novel.topic.id as number
     const list = novel.chapters.map((c) => ({
@@ -101,7 +102,7 @@ export function register(router: Router): void {
   router.post('index.php/full_buy/buy', (req, store) => {
     if (req.uid <= 0) return fail('请先登录')
     if (req.params.object_type !== '18') return fail('参数错误')
-    const novel = novelOf(req, 'object_id')
+    const novel = findNovel(req.params.object_id)
     if (!novel) return fail('该小说不存在')
     const id = novel.topic.id as number
     const st = purchaseState(store)
@@ -110,9 +111,8 @@ export function register(router: Router): void {
     if (ownsWholeBook(store, req.uid, id)) return fail('您已经购买过该完本了')
     const user = store.users.get(req.uid)
     if (!user) return fail('请先登录')
-    const balance = cents(user.coins)
-    if (balance < price) return fail(`Zan币余额不足，本次需要${formatCoins(price)}Zan币，请充值后再购买`)
-    user.coins = (balance - price) / 100
+    const refused = charge(user, price)
+    if (refused) return refused
     st.fullPaid.add(key(req.uid, id))
     // Big purchases come with reading red envelopes to share.
     const gift = price >= 10000
@@ -133,7 +133,7 @@ export function register(router: Router): void {
   router.post('Novel/BatchBuy', (req, store) => {
     if (req.uid <= 0) return fail('请先登录')
     if (req.params.object_type !== '18') return fail('参数错误')
-    const novel = novelOf(req, 'novel_id')
+    const novel = findNovel(req.params.novel_id)
     if (!novel) return fail('该小说不存在')
     const id = novel.topic.id as number
     const unpaid = novel.chapters.filter((c) => needsPay(store, req.uid, id, c.id, c.vip))
@@ -141,9 +141,8 @@ export function register(router: Router): void {
     if (unpaid.length === 0) return fail('没有需要购买的章节')
     const user = store.users.get(req.uid)
     if (!user) return fail('请先登录')
-    const balance = cents(user.coins)
-    if (balance < price) return fail(`Zan币余额不足，本次需要${formatCoins(price)}Zan币，请充值后再购买`)
-    user.coins = (balance - price) / 100
+    const refused = charge(user, price)
+    if (refused) return refused
     const st = purchaseState(store)
     const mine = st.bought.get(key(req.uid, id)) ?? new Set<number>()
     for (const c of unpaid) mine.add(c.id)
