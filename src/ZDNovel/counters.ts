@@ -25,6 +25,12 @@ export function withNovelId(topic: Rec, addressId: unknown): Rec {
   return present(topic.id) || !present(addressId) ? topic : { ...topic, id: addressId }
 }
 
+/** Takes the flower page's new total into the record; the total as the box shows it. */
+export function setFlowers(topic: Rec, total: unknown): string {
+  topic.flowerCount = total
+  return intToWStr(total)
+}
+
 /** Adds to the record's reward total; the new total as the box shows it. */
 export function addReward(topic: Rec, added: unknown): string {
   topic.reward_sum = count(topic.reward_sum) + count(added)
