@@ -19,7 +19,7 @@ import { loadScreen } from '../../pages'
 import { invoke, makeEvent, tapTarget } from '../render/renderer'
 import { stateOf } from '../render/node'
 import { camelize } from '../render/style'
-import { checkLoadMore, pullRefresh, slideBy } from '../render/elements'
+import { pullRefresh, slideBy } from '../render/elements'
 
 /** 2026-12-31 12:00 local-independent UTC; tests that need another time move the clock. */
 export const TEST_EPOCH = Date.UTC(2026, 11, 31, 4, 0, 0)
@@ -267,7 +267,6 @@ export class TestHost {
   /** Moves the clock on by `ms`, running each task at its time. */
   async advance(ms: number): Promise<void> {
     await this.runUntil(this.scheduler.time + ms)
-    this.scheduler.time = Math.max(this.scheduler.time, this.scheduler.time)
   }
 
   private async runUntil(until: number): Promise<void> {
@@ -534,7 +533,6 @@ export class TestPage {
   async loadMore(list: Element | null): Promise<void> {
     if (!list) throw new Error('no list')
     invoke(list, 'loadmore', makeEvent('loadmore', list, this.ctx(), this.el), this.ctx())
-    void checkLoadMore
     await this.host.flush()
   }
 
