@@ -213,7 +213,7 @@ function flattenParams(params: HttpParams): Record<string, string> {
  * the base too, so that a base with a path of its own (the simulator's "/api/") keeps it.
  */
 export function resolveApiUrl(address: string): string {
-  const relative = /^\/(?!\/)/.test(address) ? address.replace(/^\/+/, '') : address
+  const relative = /^\/(?!\/)/.test(address) ? address.slice(1) : address
   try {
     return new URL(relative, settings.apiBase).toString()
   } catch {
