@@ -3,7 +3,7 @@
 import { createApp, h } from 'vue'
 import { createPageRenderer } from '../src/host/render/renderer'
 import { injectBaseCss } from '../src/host/render/base-css'
-import { resolveStyle } from '../src/host/render/style'
+import { camelize, resolveStyle } from '../src/host/render/style'
 import { resolveThemed } from '../src/host/theme'
 import type { Timers } from '../src/host/contract'
 import HostRows from './HostRows.vue'
@@ -24,31 +24,25 @@ const timers: Timers = {
 
 const rows = makeRows(ROWS)
 
-// The plain side's styles, resolved once, outside the timing.
+// The plain side's styles, resolved once, outside the timing, with keys as Vue's style binding takes them.
 const ctx = { night, scale }
+function resolved(raw: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(resolveStyle(raw, ctx)).map(([k, v]) => [camelize(k), v]))
+}
 const plainStyles: Record<string, Record<string, string>> = {
-  list: { display: 'flex', flexDirection: 'column', ...resolveStyle({ width: '750px', backgroundColor: 'bg' }, ctx) },
+  list: { display: 'flex', flexDirection: 'column', ...resolved({ width: '750px', backgroundColor: 'bg' }) },
   row: {
     display: 'flex', position: 'relative', boxSizing: 'border-box', flexShrink: '0', borderStyle: 'solid', borderWidth: '0',
-    ...resolveStyle({ flexDirection: 'row', alignItems: 'center', height: '120px', paddingLeft: '15wx', paddingRight: '15wx', borderBottomWidth: '1px', borderBottomColor: 'sep', backgroundColor: '#ffffff|#212222' }, ctx),
+    ...resolved({ flexDirection: 'row', alignItems: 'center', height: '120px', paddingLeft: '15wx', paddingRight: '15wx', borderBottomWidth: '1px', borderBottomColor: 'sep', backgroundColor: '#ffffff|#212222' }),
   },
   cover: {
     display: 'flex', boxSizing: 'border-box', flexShrink: '0', backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat',
-    ...resolveStyle({ width: '60wx', height: '80wx', borderRadius: '4wx', backgroundColor: '#e6e6e6|#333333', opacity: '1|0.5' }, ctx),
+    ...resolved({ width: '60wx', height: '80wx', borderRadius: '4wx', backgroundColor: '#e6e6e6|#333333', opacity: '1|0.5' }),
   },
-  info: { display: 'flex', flexDirection: 'column', boxSizing: 'border-box', minWidth: '0', ...resolveStyle({ flex: '1', marginLeft: '20px' }, ctx) },
-  title: { display: 'block', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', ...resolveStyle({ fontSize: '15wx', color: 'titleText' }, ctx) },
-  sub: { display: 'block', whiteSpace: 'pre-wrap', ...resolveStyle({ marginTop: '6wx', fontSize: '12wx' }, ctx) },
-  count: { display: 'block', flexShrink: '0', ...resolveStyle({ width: '120px', fontSize: '26px', textAlign: 'right', color: 'maincolor|mainColor' }, ctx) },
-}
-// Keys as Vue's style binding takes them.
-for (const s of Object.values(plainStyles)) {
-  for (const k of Object.keys(s)) {
-    if (k.includes('-')) {
-      s[k.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = s[k]
-      delete s[k]
-    }
-  }
+  info: { display: 'flex', flexDirection: 'column', boxSizing: 'border-box', minWidth: '0', ...resolved({ flex: '1', marginLeft: '20px' }) },
+  title: { display: 'block', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', ...resolved({ fontSize: '15wx', color: 'titleText' }) },
+  sub: { display: 'block', whiteSpace: 'pre-wrap', ...resolved({ marginTop: '6wx', fontSize: '12wx' }) },
+  count: { display: 'block', flexShrink: '0', ...resolved({ width: '120px', fontSize: '26px', textAlign: 'right', color: 'maincolor|mainColor' }) },
 }
 const plainRows: PlainRow[] = rows.map((r) => ({
   id: r.id,
@@ -56,7 +50,7 @@ const plainRows: PlainRow[] = rows.map((r) => ({
   sub: r.sub,
   count: r.count,
   coverCss: `url("${resolveThemed(r.cover, night)}")`,
-  subCss: resolveThemed(r.subColor, night).replace(/^text$/, '#333333').replace(/^lighttext$/, '#999999'),
+  subCss: resolveThemed(r.subColor, night),
 }))
 
 function frame(): HTMLElement {
