@@ -5,7 +5,7 @@ import { TestHost, type TestPage } from '../testing/test-host'
 let host: TestHost
 afterEach(() => host?.destroy())
 
-/** Opens a page that draws `draw()`; `state` is reactive, so changing it redraws. */
+/** Opens a page that draws `draw()`; pass a `reactive()` state to change it and see it redrawn. */
 async function page<S extends Record<string, unknown>>(state: S, draw: (s: S) => VNode, opts = {}): Promise<TestPage> {
   host = new TestHost(opts)
   const s = reactive(state) as S
@@ -43,9 +43,13 @@ describe('vtext', () => {
   })
 
   it('redraws when its value changes and marks nothing for an empty piece list', async () => {
-    const p = await page({ value: '余额100' }, (s) => h('vtext', { class: 'v', value: s.value as string, rangeText: '', rangeColor: '#ff0000' }))
+    const state = reactive({ value: '余额100' })
+    const p = await page(state, (s) => h('vtext', { class: 'v', value: s.value, rangeText: '', rangeColor: '#ff0000' }))
     expect(p.find('.v')!.querySelectorAll('.h-vtext-range')).toHaveLength(0)
     expect(p.find('.v')!.textContent).toBe('余额100')
+    state.value = '余额80'
+    await host.flush()
+    expect(p.find('.v')!.textContent).toBe('余额80')
   })
 })
 
@@ -213,12 +217,9 @@ describe('refresh display', () => {
   })
 
   it('follows a change of display', async () => {
-    const state = { display: 'show' }
-    host = new TestHost()
-    const s = reactive(state)
-    host.extraPages.set('test/R', defineComponent({ render: () => h('list', {}, [h('refresh', { class: 'r', display: s.display })]) }))
-    const p = await host.open('test/R')
-    s.display = 'hide'
+    const state = reactive({ display: 'show' })
+    const p = await page(state, (s) => h('list', {}, [h('refresh', { class: 'r', display: s.display })]))
+    state.display = 'hide'
     await host.flush()
     expect(p.find('.r')!.classList.contains('h-shown')).toBe(false)
   })
@@ -265,14 +266,9 @@ describe('input', () => {
 
   it('takes its value from the binding without firing input', async () => {
     const events: string[] = []
-    host = new TestHost()
-    const s = reactive({ value: 'a' })
-    host.extraPages.set(
-      'test/I',
-      defineComponent({ render: () => h('input', { class: 'i', value: s.value, onInput: () => void events.push('input') }) }),
-    )
-    const p = await host.open('test/I')
-    s.value = '清空'
+    const state = reactive({ value: 'a' })
+    const p = await page(state, (s) => h('input', { class: 'i', value: s.value, onInput: () => void events.push('input') }))
+    state.value = '清空'
     await host.flush()
     expect((p.find('.i') as HTMLInputElement).value).toBe('清空')
     expect(events).toEqual([])
