@@ -67,8 +67,10 @@ interface Timing {
   build: number
 }
 
-function timeHost(): Timing {
-  const box = frame()
+/** Readies one side in `box`, outside any timing; the function it gives mounts the rows and returns their unmount. */
+type Side = (box: HTMLElement) => () => () => void
+
+const hostSide: Side = (box) => {
   const container = document.createElement('div')
   container.setAttribute('data-page', 'bench')
   box.appendChild(container)
@@ -81,26 +83,28 @@ function timeHost(): Timing {
     imageSource: (s) => s,
     reportError: (e) => console.error(e),
   })
-  const t0 = performance.now()
-  const app = renderer.createApp({ render: () => h(HostRows, { rows }) })
-  app.mount(container)
-  const t1 = performance.now()
-  void container.offsetHeight
-  const t2 = performance.now()
-  app.unmount()
-  box.remove()
-  return { total: t2 - t0, build: t1 - t0 }
+  return () => {
+    const app = renderer.createApp({ render: () => h(HostRows, { rows }) })
+    app.mount(container)
+    return () => app.unmount()
+  }
 }
 
-function timePlain(): Timing {
-  const box = frame()
-  const t0 = performance.now()
+const plainSide: Side = (box) => () => {
   const app = createApp({ render: () => h(PlainRows, { rows: plainRows, s: plainStyles }) })
   app.mount(box)
+  return () => app.unmount()
+}
+
+function time(side: Side): Timing {
+  const box = frame()
+  const mount = side(box)
+  const t0 = performance.now()
+  const unmount = mount()
   const t1 = performance.now()
   void box.offsetHeight
   const t2 = performance.now()
-  app.unmount()
+  unmount()
   box.remove()
   return { total: t2 - t0, build: t1 - t0 }
 }
@@ -108,30 +112,16 @@ function timePlain(): Timing {
 /** Both sides draw the same boxes: element count and the list's height, for the report. */
 export function shape(): { host: [number, number]; plain: [number, number] } {
   injectBaseCss(document)
-  const measure = (selector: string, mount: (el: HTMLElement) => () => void): [number, number] => {
+  const measure = (selector: string, side: Side): [number, number] => {
     const box = frame()
-    const done = mount(box)
+    const unmount = side(box)()
     const list = box.querySelector(selector) as HTMLElement
     const out: [number, number] = [box.querySelectorAll('*').length, list.scrollHeight]
-    done()
+    unmount()
     box.remove()
     return out
   }
-  const host = measure('[data-page] > *', (box) => {
-    const container = document.createElement('div')
-    container.setAttribute('data-page', 'bench')
-    box.appendChild(container)
-    const r = createPageRenderer({ night, deviceWidth: WIDTH, scale, timers, now: () => Date.now(), imageSource: (x) => x, reportError: () => {} })
-    const app = r.createApp({ render: () => h(HostRows, { rows }) })
-    app.mount(container)
-    return () => app.unmount()
-  })
-  const plain = measure(':scope > div', (box) => {
-    const app = createApp({ render: () => h(PlainRows, { rows: plainRows, s: plainStyles }) })
-    app.mount(box)
-    return () => app.unmount()
-  })
-  return { host, plain }
+  return { host: measure('[data-page] > *', hostSide), plain: measure(':scope > div', plainSide) }
 }
 
 function median(xs: number[]): number {
@@ -157,18 +147,18 @@ export interface BenchResult {
 export function run(rounds = 15, warmup = 5): BenchResult {
   injectBaseCss(document)
   for (let i = 0; i < warmup; i++) {
-    timeHost()
-    timePlain()
+    time(hostSide)
+    time(plainSide)
   }
   const host: Timing[] = []
   const plain: Timing[] = []
   for (let i = 0; i < rounds; i++) {
     if (i % 2) {
-      plain.push(timePlain())
-      host.push(timeHost())
+      plain.push(time(plainSide))
+      host.push(time(hostSide))
     } else {
-      host.push(timeHost())
-      plain.push(timePlain())
+      host.push(time(hostSide))
+      plain.push(time(plainSide))
     }
   }
   const hostMedian = median(host.map((t) => t.total))
@@ -186,6 +176,5 @@ export function run(rounds = 15, warmup = 5): BenchResult {
   }
 }
 
-;(window as unknown as { runListBench: typeof run; listShape: typeof shape }).runListBench = run
-;(window as unknown as { listShape: typeof shape }).listShape = shape
+Object.assign(window, { runListBench: run, listShape: shape })
 document.title = 'ready'
