@@ -10,6 +10,11 @@ export function asText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
+/** A text; anything else is nothing. */
+export function asString(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
 /** What a whole number reads as, or 0. */
 export function asCount(v: unknown): number {
   const n = parseInt(String(v ?? ''), 10)
@@ -18,7 +23,7 @@ export function asCount(v: unknown): number {
 
 /** A novel record's title, its id when it has none. */
 export function novelTitle(record: Rec): string {
-  const t = record.title
-  if (typeof t === 'string' && t) return t
+  const t = asString(record.title)
+  if (t) return t
   return record.id !== undefined ? `小说 ${String(record.id)}` : '（无小说）'
 }
