@@ -94,7 +94,7 @@ function imageCss(el: Element, st: NodeState, ctx: RenderContext): Record<string
 const IMAGE: ElementKind = {
   create: (d) => box(d, 'h-image'),
   restyleOn: ['src', 'resize'],
-  themedAttrs: (st) => typeof st.attrs.src === 'string' && st.attrs.src.includes('|'),
+  themedAttrs: (st) => isThemed(st.attrs.src),
   adjustCss(el, st, css, ctx) {
     Object.assign(css, imageCss(el, st, ctx))
   },
