@@ -155,7 +155,7 @@ export function copy<T>(value: T): T {
 }
 
 /** A callback that runs on its first call only. */
-export function once<T>(fn: (value: T) => void): (value: T) => void {
+function once<T>(fn: (value: T) => void): (value: T) => void {
   let done = false
   return (value) => {
     if (done) return
@@ -292,7 +292,7 @@ export class HostKernel {
   }
 
   /** A stored value, or nothing when the store cannot be read: the reader still hears an answer. */
-  readStore(store: CacheStore, key: string, page: Page): unknown {
+  private readStore(store: CacheStore, key: string, page: Page): unknown {
     try {
       return store.get(key)
     } catch (err) {
