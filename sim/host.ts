@@ -109,6 +109,8 @@ export function pointSettingsAt(origin: string): void {
 }
 
 const standins = import.meta.glob<{ default: Component }>('./standins/**/*.vue')
+/** The addresses of the outside pages the simulator has stand-ins for. */
+export const STANDIN_ADDRESSES: readonly string[] = Object.keys(standins).map((p) => p.replace(/^\.\/standins\//, '').replace(/\.vue$/, ''))
 const natives = import.meta.glob<{ default: Component }>('./native/Page*.vue')
 
 export function hasNativeStandin(id: number): boolean {
