@@ -91,6 +91,8 @@ export function showToast(message: string, seconds?: number): void {
 
 let hudTimer = 0
 
+const noHud = (): HudState => ({ kind: null, text: '', image: '', error: false })
+
 function hudText(arg: unknown): string {
   if (typeof arg === 'string') return arg
   if (arg && typeof arg === 'object') {
@@ -104,11 +106,11 @@ function hudText(arg: unknown): string {
 function hudMessage(text: string, error: boolean, ms: number): void {
   window.clearTimeout(hudTimer)
   if (!text) {
-    ui.hud = { kind: null, text: '', image: '', error: false }
+    ui.hud = noHud()
     return
   }
   ui.hud = { kind: 'message', text, image: '', error }
-  hudTimer = window.setTimeout(() => (ui.hud = { kind: null, text: '', image: '', error: false }), ms)
+  hudTimer = window.setTimeout(() => (ui.hud = noHud()), ms)
 }
 
 /** The native HUD; its methods take a text or a record with `text`. */
