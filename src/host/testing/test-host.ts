@@ -538,13 +538,13 @@ export class TestPage {
 
   async pullToRefresh(list: Element | null): Promise<void> {
     if (!list) throw new Error('no list')
-    pullRefresh(list, this.renderCtx())
+    pullRefresh(list, this.ctx())
     await this.host.flush()
   }
 
   async swipe(slider: Element | null, step: 1 | -1): Promise<void> {
     if (!slider) throw new Error('no slider')
-    slideBy(slider, step, this.renderCtx())
+    slideBy(slider, step, this.ctx())
     await this.host.flush()
   }
 
@@ -567,12 +567,8 @@ export class TestPage {
     this.host.kernel.close(this.page)
   }
 
+  /** What the host's elements and events read of the page, as its renderer has it. */
   private ctx() {
-    const k = this.host.kernel
-    return { now: () => k.now(), scale: unitScale(k.device.deviceWidth), reportError: (e: unknown) => k.reportError(this.page, e) }
-  }
-
-  private renderCtx() {
     const k = this.host.kernel
     return {
       night: k.night,
