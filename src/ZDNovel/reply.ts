@@ -1,15 +1,9 @@
 // Reading server values in the novel detail's parts: records, texts and accepted list replies.
 import type { HttpResult, Rec } from '../host/contract'
-import { intValue } from '../common/values'
+import { intValue, isRecord, textValue as text } from '../common/values'
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A server text as shown: texts as they are, finite numbers as digits, anything else nothing. */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+// The parts read records and texts under these short names.
+export { isRecord, text }
 
 /** What the server says of a refused request: its `user_msg`, else its `msg`; empty when neither. */
 export function serverMessage(body: unknown): string {
