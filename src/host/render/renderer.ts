@@ -62,11 +62,6 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     else restyle(el, st)
   }
 
-  function refresh(el: Element): void {
-    const st = stateOf(el)
-    if (st) restyle(el, st)
-  }
-
   const options: RendererOptions<Node, Element> = {
     createElement(tag) {
       const kind = kindOf(tag)
@@ -154,9 +149,10 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
         themedNodes.delete(el)
         continue
       }
-      refresh(el)
       const st = stateOf(el)
-      if (st) kindOf(st.tag).themeChanged?.(el, st, ctx)
+      if (!st) continue
+      restyle(el, st)
+      kindOf(st.tag).themeChanged?.(el, st, ctx)
     }
   }
 
