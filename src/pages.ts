@@ -8,8 +8,8 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDOffLine',
 ]
 
-// The host's own test fixtures are no screens.
-const modules = import.meta.glob<{ default: Component }>(['./*/**/*.vue', '!./host/**'])
+// Test fixtures are no screens, and stay out of the build.
+const modules = import.meta.glob<{ default: Component }>(['./*/**/*.vue', '!./**/fixtures/**'])
 
 /** The screens of this build: the listed addresses whose file is there. */
 export function builtScreens(): string[] {
