@@ -1,10 +1,5 @@
 import { expect, it } from 'vitest'
-import { describeBrowser, useSimulator, type Sim } from './harness'
-
-/** The parameters of the requests the simulator logged for a path, relative or on a host. */
-async function asked(sim: Sim, path: string): Promise<unknown[]> {
-  return (await sim.log('request')).filter((e) => e.name.endsWith(' ' + path) || e.name.endsWith('/' + path)).map((e) => e.args[0])
-}
+import { describeBrowser, useSimulator } from './harness'
 
 describeBrowser('the parts of the novel detail screen', () => {
   const simulator = useSimulator()
@@ -19,10 +14,10 @@ describeBrowser('the parts of the novel detail screen', () => {
     const alert = await sim.text()
     expect(alert).toMatch(/^优惠提示由于您曾订阅该小说部分章节，剩余章节总价低于120\.0Zan币完本价，您可以\d+(\.\d+)?Zan币购买该完本取消购买$/)
     await sim.tap('购买')
-    await expect.poll(async () => (await sim.page.getByTestId('hud').textContent())?.trim()).toBe('购买成功')
-    expect(await asked(sim, 'Novel/BatchBuy')).toEqual([{ object_type: '18', novel_id: '102' }])
+    await expect.poll(() => sim.hud()).toBe('购买成功')
+    expect(await sim.requests('Novel/BatchBuy')).toEqual([{ object_type: '18', novel_id: '102' }])
     await expect.poll(() => sim.style(sim.top().locator('.bar').first(), 'visibility')).toBe('hidden')
-    expect(await asked(sim, 'index.php/full_buy/buy')).toEqual([])
+    expect(await sim.requests('index.php/full_buy/buy')).toEqual([])
     expect(sim.errors).toEqual([])
   })
 
@@ -36,7 +31,7 @@ describeBrowser('the parts of the novel detail screen', () => {
     await sim.waitForText('您将使用')
     expect(await sim.text()).toBe('您将使用150.0Zan币购买《锦绣长安》全本取消购买')
     await sim.tap('购买')
-    await expect.poll(async () => (await sim.page.getByTestId('hud').textContent())?.trim()).toBe('购买成功')
+    await expect.poll(() => sim.hud()).toBe('购买成功')
     // The gift alert comes 3.5 s later on iOS.
     await sim.waitForText('恭喜获得')
     expect(await sim.text()).toContain('赠送您2个阅读红包')
@@ -55,7 +50,7 @@ describeBrowser('the parts of the novel detail screen', () => {
     await sim.waitForText('选择一个示例账号登录')
     await sim.tap('夜读书生')
     await expect.poll(async () => ((await like.locator('.likeTimes').textContent()) ?? '').trim()).toBe('327')
-    expect(await asked(sim, 'new_comment/novel_comment/comment_like')).toEqual([{ id: '90001' }])
+    expect(await sim.requests('new_comment/novel_comment/comment_like')).toEqual([{ id: '90001' }])
     expect(await sim.text('.cell .reply')).toBe('墨染流年: 同感，熬夜看完的')
 
     // Seven related works: 1-3, then 4-6, then 7 and the first two again.

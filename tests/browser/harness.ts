@@ -37,15 +37,11 @@ export class Sim {
 
   /** The page on top of the stack. */
   top(): Locator {
-    return this.page.locator('[data-testid=stage] > .sim-layer').last()
+    return this.layers().last()
   }
 
   layers(): Locator {
     return this.page.locator('[data-testid=stage] > .sim-layer')
-  }
-
-  private async layerCount(): Promise<number> {
-    return this.layers().count()
   }
 
   private async waitForLayers(more: number): Promise<void> {
@@ -54,7 +50,7 @@ export class Sim {
 
   /** Opens an address through the address bar, on top of what is open, and waits for its page. */
   async open(address: string, data?: Record<string, unknown>): Promise<void> {
-    const before = await this.layerCount()
+    const before = await this.layers().count()
     await this.page.getByTestId('address').fill(address)
     await this.page.getByTestId('address-data').fill(data ? JSON.stringify(data) : '')
     await this.page.getByTestId('open').click()
@@ -99,12 +95,35 @@ export class Sim {
     return ((await t.textContent()) ?? '').trim()
   }
 
+  /** What the HUD shows now, '' when it is away. */
+  async hud(): Promise<string> {
+    const h = this.page.getByTestId('hud')
+    return (await h.count()) ? ((await h.textContent()) ?? '').trim() : ''
+  }
+
+  /** The addresses of the pictures the top page draws from the simulator's own server. */
+  async pictureUrls(): Promise<string[]> {
+    const urls = await this.top().evaluate((root) =>
+      [root, ...root.querySelectorAll('*')].flatMap((el) => {
+        const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)
+        return m ? [m[1]] : el instanceof HTMLImageElement ? [el.src] : []
+      }),
+    )
+    const origin = new URL(this.page.url()).origin
+    return [...new Set(urls.filter((u) => u.startsWith(origin)))]
+  }
+
   /** Entries of the host's log ("notify", "request", "call", ...), as the side panel lists them. */
   async log(kind?: string): Promise<Array<{ kind: string; name: string; args: unknown[] }>> {
     return this.page.evaluate((k) => {
       const log = (window as unknown as { __sim: { kernel: { log: Array<{ kind: string; name: string; args: unknown[] }> } } }).__sim.kernel.log
       return log.filter((e) => !k || e.kind === k).map((e) => ({ kind: e.kind, name: e.name, args: e.args }))
     }, kind)
+  }
+
+  /** The parameters of the requests logged for a path, relative or on a host. */
+  async requests(path: string): Promise<unknown[]> {
+    return (await this.log('request')).filter((e) => e.name.endsWith(' ' + path) || e.name.endsWith('/' + path)).map((e) => e.args[0])
   }
 
   async close(): Promise<void> {

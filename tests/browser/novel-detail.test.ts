@@ -26,8 +26,7 @@ describeBrowser('novel detail screen', () => {
     await sim.tap('青衫客')
     expect(await sim.toast()).toBe('收藏成功')
     await sim.waitForText('收藏 45211')
-    const adds = (await sim.log('request')).filter((e) => e.name.endsWith('/index.php/favorite/add'))
-    expect(adds.map((e) => e.args[0])).toEqual([{ uid: '10002', id: '101', object_type: '18' }])
+    expect(await sim.requests('index.php/favorite/add')).toEqual([{ uid: '10002', id: '101', object_type: '18' }])
 
     const circle = sim.top().locator('.circle').first()
     expect(await sim.style(circle, 'opacity')).toBe('0')

@@ -4,14 +4,7 @@ import { iconSvg, pictureFor } from '../../server/routes/images'
 
 /** The picture paths the top page shows, as the sample API is asked for them. */
 async function picturePaths(sim: Sim): Promise<string[]> {
-  const urls = await sim.top().evaluate((root) =>
-    [root, ...root.querySelectorAll('*')].flatMap((el) => {
-      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)
-      return m ? [m[1]] : el instanceof HTMLImageElement ? [el.src] : []
-    }),
-  )
-  const origin = new URL(sim.page.url()).origin
-  return [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname))]
+  return [...new Set((await sim.pictureUrls()).map((u) => new URL(u).pathname))]
 }
 
 describeBrowser('simulator pictures', () => {

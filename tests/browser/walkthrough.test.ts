@@ -11,19 +11,16 @@ const TOURS = ['ZDNovel/ZDNovelDetail', 'ZDNovel/ZDMonthTicket', 'ZDNovel/ZDNove
 
 /** The pictures the top page draws from the simulator's own server, and which of them do not load as pictures. */
 async function brokenPictures(sim: Sim): Promise<{ count: number; broken: string[] }> {
-  return sim.top().evaluate(async (root) => {
-    const urls = new Set<string>()
-    for (const el of [root, ...root.querySelectorAll('*')]) {
-      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)
-      if (m && m[1].startsWith(location.origin)) urls.add(m[1])
-    }
-    const broken: string[] = []
-    for (const u of urls) {
+  const urls = await sim.pictureUrls()
+  const broken = await sim.page.evaluate(async (all) => {
+    const out: string[] = []
+    for (const u of all) {
       const r = await fetch(u)
-      if (!r.ok || !/^image\//.test(r.headers.get('content-type') ?? '')) broken.push(`${r.status} ${u}`)
+      if (!r.ok || !/^image\//.test(r.headers.get('content-type') ?? '')) out.push(`${r.status} ${u}`)
     }
-    return { count: urls.size, broken }
-  })
+    return out
+  }, urls)
+  return { count: urls.length, broken }
 }
 
 /** A tap on the dimmed part of the phone, above anything a centred card covers. */
