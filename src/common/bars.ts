@@ -28,9 +28,12 @@ export function navBarGeometry(host: BarHost): NavBarGeometry {
   return { height: navBarHeight(host), inset: navBarInset(host), row: host.env.wx(44) }
 }
 
-/** What bars and spacers at a screen's bottom add where the status bar is not in the page: 25wx. */
-export function bottomBarExtra(host: BarHost): number {
-  return host.statusBarInPage ? 0 : host.env.wx(25)
+/**
+ * How far a bar at a screen's bottom sits above the edge: 25wx where the status bar is not in the
+ * page, else 0. A value for a bound style, which the host resolves.
+ */
+export function bottomBarExtra(host: Pick<PageHost, 'statusBarInPage'>): 0 | '25wx' {
+  return host.statusBarInPage ? 0 : '25wx'
 }
 
 /** The right item a bar's parent may hand over: a title, or a picture of the given size. */

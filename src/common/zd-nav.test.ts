@@ -35,7 +35,7 @@ describe('bar geometry', () => {
     // The shared helper speaks layout units: two per point on this screen.
     const geometry = navBarGeometry(nav.page.page.host)
     expect(geometry).toEqual({ height: height * 2, inset: inset * 2, row: 88 })
-    expect(bottomBarExtra(nav.page.page.host)).toBe(bottom * 2)
+    expect(bottomBarExtra(nav.page.page.host)).toBe(bottom ? `${bottom}wx` : 0)
   })
 
   it('fixes zd-nav to the screen and places zdnav in its parent, both 750 wide over a 1px line', async () => {
