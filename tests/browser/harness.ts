@@ -2,6 +2,7 @@
 // profile per test, with helpers that act on the page on top of the phone's stack.
 import { afterAll, beforeAll, describe, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import type { SimHost } from '../../sim/host'
 import { CHROMIUM_ARGS } from './chromium'
 
 export const simUrl = inject('simUrl')
@@ -9,6 +10,9 @@ export const chromiumPath = inject('chromiumPath')
 
 /** `describe` that is skipped, with the notice the set-up printed, where there is no Chromium. */
 export const describeBrowser = describe.skipIf(!chromiumPath || !simUrl)
+
+/** The simulator's page, whose host the simulator leaves at `window.__sim`; for code run in it. */
+export type SimWindow = Window & { __sim: SimHost }
 
 export interface SimOptions {
   /** A device preset id: 'ios-notch', 'ios', 'android', 'android-4'. */
@@ -59,7 +63,7 @@ export class Sim {
 
   /** Closes every page, then opens the address as the only one. */
   async openRoot(address: string, data?: Record<string, unknown>): Promise<void> {
-    await this.page.evaluate(() => (window as unknown as { __sim: { closeAll(): void } }).__sim.closeAll())
+    await this.page.evaluate(() => (window as unknown as SimWindow).__sim.closeAll())
     await this.open(address, data)
   }
 
@@ -116,7 +120,7 @@ export class Sim {
   /** Entries of the host's log ("notify", "request", "call", ...), as the side panel lists them. */
   async log(kind?: string): Promise<Array<{ kind: string; name: string; args: unknown[] }>> {
     return this.page.evaluate((k) => {
-      const log = (window as unknown as { __sim: { kernel: { log: Array<{ kind: string; name: string; args: unknown[] }> } } }).__sim.kernel.log
+      const log = (window as unknown as SimWindow).__sim.kernel.log
       return log.filter((e) => !k || e.kind === k).map((e) => ({ kind: e.kind, name: e.name, args: e.args }))
     }, kind)
   }

@@ -1,23 +1,10 @@
 import { expect, it } from 'vitest'
-import { describeBrowser, useSimulator, type Sim } from './harness'
-
-interface StageHandle {
-  back(): void
-  closeAll(): void
-  kernel: {
-    pages: Array<{
-      host: {
-        navigator: { pop(arg: { animated: string }): void }
-        bridge: { openPage(id: number, param: unknown, cb: (v: unknown) => void): void }
-      }
-    }>
-  }
-}
+import { describeBrowser, useSimulator, type Sim, type SimWindow } from './harness'
 
 /** Closes a page in one of the ways the stage meets, then tells what the stage holds at once. */
 async function closeAndLook(sim: Sim, how: 'back' | 'pop-instant' | 'close-all') {
   return sim.page.evaluate((how) => {
-    const handle = (window as unknown as { __sim: StageHandle }).__sim
+    const handle = (window as unknown as SimWindow).__sim
     if (how === 'back') handle.back()
     else if (how === 'close-all') handle.closeAll()
     else handle.kernel.pages[handle.kernel.pages.length - 1].host.navigator.pop({ animated: 'false' })
@@ -148,7 +135,7 @@ describeBrowser('simulator', () => {
     await sim.tap('点我')
     const left = await sim.page.evaluate(async () => {
       const stage = document.querySelector('[data-testid=stage]') as HTMLElement
-      ;(window as unknown as { __sim: StageHandle }).__sim.back()
+      ;(window as unknown as SimWindow).__sim.back()
       const ghost = stage.querySelector(':scope > .sim-leaving') as HTMLElement
       const ends: Record<string, unknown> = {}
       for (const a of ghost.getAnimations()) {
@@ -205,7 +192,7 @@ describeBrowser('simulator', () => {
     const sim = await simulator.start()
     await sim.openRoot('sim/Demo')
     await sim.page.evaluate(([id, record]) => {
-      const w = window as unknown as { __sim: StageHandle; answers: unknown[] }
+      const w = window as unknown as SimWindow & { answers: unknown[] }
       w.answers = []
       const pages = w.__sim.kernel.pages
       pages[pages.length - 1].host.bridge.openPage(id, record, (v) => w.answers.push(v))
