@@ -33,17 +33,27 @@ export function configureSettings(next: Partial<Settings>): void {
   Object.assign(settings, next)
 }
 
+/** A host and a path joined by exactly one slash. */
+function onHost(host: string, path: string): string {
+  return host.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
 /** An address on the API host. */
 export function apiUrl(path: string): string {
-  return settings.apiHost.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  return onHost(settings.apiHost, path)
 }
 
 /** An address on the API host over TLS. */
 export function apiTlsUrl(path: string): string {
-  return settings.apiHostTls.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  return onHost(settings.apiHostTls, path)
 }
 
 /** A picture on the image host. */
 export function imageUrl(path: string): string {
-  return settings.imageHost.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  return onHost(settings.imageHost, path)
+}
+
+/** A picture on the old image host, where older covers still live. */
+export function oldImageUrl(path: string): string {
+  return onHost(settings.oldImageHost, path)
 }
