@@ -1,13 +1,11 @@
-// Reading what the opener handed a stand-in: records, ids and titles as they may come.
+// Reading what the opener handed a stand-in: records, ids and titles as they may come, on top of
+// the screens' own readers in src/common/values.ts.
+import { intValue, isRecord } from '../../src/common/values'
+
 export type Rec = Record<string, unknown>
 
 export function asRecord(v: unknown): Rec {
-  return v && typeof v === 'object' ? (v as Rec) : {}
-}
-
-/** A text or a number as text; anything else is nothing. */
-export function asText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return isRecord(v) ? v : {}
 }
 
 /** A text; anything else is nothing. */
@@ -17,8 +15,7 @@ export function asString(v: unknown): string {
 
 /** What a whole number reads as, or 0. */
 export function asCount(v: unknown): number {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : 0
+  return intValue(v) || 0
 }
 
 /** A novel record's title, its id when it has none. */
