@@ -50,7 +50,7 @@ describeBrowser('monthly tickets', () => {
     expect((await sim.log('notify')).map((e) => e.name)).toEqual(['ZDMyTicketNumChangeNotify', 'monthTicketChanged'])
 
     await sheet.locator('.close').click()
-    await sim.page.waitForFunction(() => document.querySelectorAll('[data-testid=stage] > .sim-layer').length === 1)
+    await expect.poll(() => sim.layers().count()).toBe(1)
     expect(await sim.text('.ticket-box .box-count')).toBe('5')
     expect(sim.errors).toEqual([])
   })
