@@ -20,7 +20,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       // Components, props and events carry the app's own names: "button", "zd-nav", "zd_full_buy", "btn_style".
       'vue/multi-word-component-names': 'off',
       'vue/no-reserved-component-names': 'off',
@@ -31,7 +34,7 @@ export default tseslint.config(
       // Host element attributes and events are camelCase in places ("rangeText", "loadmoreoffset").
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
-      // Formatting is left to the authors.
+      // Formatting is Prettier's (npm run lint checks it); these rules would fight it.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',

@@ -5,8 +5,19 @@ import { hostStylePlugin } from './src/host/build/style-block'
 
 // The host's own layout elements; everything else in a template is HTML or a component.
 export const HOST_ELEMENT_TAGS = [
-  'text', 'image', 'list', 'cell', 'refresh', 'loading-indicator', 'scroller',
-  'cycleslider', 'slider', 'switch', 'vtext', 'vdiv', 'header',
+  'text',
+  'image',
+  'list',
+  'cell',
+  'refresh',
+  'loading-indicator',
+  'scroller',
+  'cycleslider',
+  'slider',
+  'switch',
+  'vtext',
+  'vdiv',
+  'header',
 ]
 
 export function hostPlugins(): PluginOption[] {

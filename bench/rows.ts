@@ -11,7 +11,12 @@ export interface Row {
 }
 
 function picture(fill: string): string {
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="6" height="8"><rect width="6" height="8" fill="${fill}"/></svg>`)
+  return (
+    'data:image/svg+xml;charset=utf-8,' +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="6" height="8"><rect width="6" height="8" fill="${fill}"/></svg>`,
+    )
+  )
 }
 
 const DAY = picture('#e88')

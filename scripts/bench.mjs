@@ -46,11 +46,21 @@ try {
     const r = await page.evaluate((n) => window.runListBench(n), rounds)
     const f = (ms) => `${ms.toFixed(2)} ms`
     console.log(`\nList of ${r.rows} rows, ${r.rounds} rounds (mount and layout), Chromium ${browser.version()}`)
-    console.log(`  host renderer       median ${f(r.hostMedian)}   (min ${f(Math.min(...r.host))}, max ${f(Math.max(...r.host))})`)
-    console.log(`  Vue DOM, pre-styled median ${f(r.plainMedian)}   (min ${f(Math.min(...r.plain))}, max ${f(Math.max(...r.plain))})`)
-    console.log(`  of which mount: host ${f(r.hostBuild)}, plain ${f(r.plainBuild)}; the rest is the browser's style and layout`)
-    console.log(`  drawn: host ${shape.host[0]} elements, list ${shape.host[1]} px high; plain ${shape.plain[0]} elements, ${shape.plain[1]} px high`)
-    console.log(`  ratio ${r.ratio.toFixed(3)}   target <= ${TARGET}   ${r.ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}\n`)
+    console.log(
+      `  host renderer       median ${f(r.hostMedian)}   (min ${f(Math.min(...r.host))}, max ${f(Math.max(...r.host))})`,
+    )
+    console.log(
+      `  Vue DOM, pre-styled median ${f(r.plainMedian)}   (min ${f(Math.min(...r.plain))}, max ${f(Math.max(...r.plain))})`,
+    )
+    console.log(
+      `  of which mount: host ${f(r.hostBuild)}, plain ${f(r.plainBuild)}; the rest is the browser's style and layout`,
+    )
+    console.log(
+      `  drawn: host ${shape.host[0]} elements, list ${shape.host[1]} px high; plain ${shape.plain[0]} elements, ${shape.plain[1]} px high`,
+    )
+    console.log(
+      `  ratio ${r.ratio.toFixed(3)}   target <= ${TARGET}   ${r.ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}\n`,
+    )
   } finally {
     await browser.close()
     await server.close()

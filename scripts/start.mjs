@@ -7,7 +7,10 @@ const root = join(import.meta.dirname, '..')
 
 // `npm start -- --port 5273 --api-port 5274` overrides SIM_PORT and API_PORT.
 const args = process.argv.slice(2)
-for (const [flag, env] of [['--port', 'SIM_PORT'], ['--api-port', 'API_PORT']]) {
+for (const [flag, env] of [
+  ['--port', 'SIM_PORT'],
+  ['--api-port', 'API_PORT'],
+]) {
   const i = args.indexOf(flag)
   if (i >= 0 && /^\d+$/.test(args[i + 1] ?? '')) process.env[env] = args[i + 1]
 }

@@ -25,17 +25,30 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 describe('sample API over HTTP', () => {
   it.each([
-    ['a GET query', 'topic/novel?topic_id=101&x=%E4%B8%AD', {}, { method: 'GET', path: 'topic/novel', params: { topic_id: '101', x: '中' } }],
+    [
+      'a GET query',
+      'topic/novel?topic_id=101&x=%E4%B8%AD',
+      {},
+      { method: 'GET', path: 'topic/novel', params: { topic_id: '101', x: '中' } },
+    ],
     [
       'a form body beside the query',
       'index.php/favorite/add?a=1',
-      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=5&object_type=18&t=a%26b' },
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'id=5&object_type=18&t=a%26b',
+      },
       { method: 'POST', params: { a: '1', id: '5', object_type: '18', t: 'a&b' } },
     ],
     [
       'a JSON body, records and lists kept as JSON text',
       'Collect/cancelCollects',
-      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ids: [1, 2], n: 3, no: null }) },
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ids: [1, 2], n: 3, no: null }),
+      },
       { method: 'POST', params: { ids: '[1,2]', n: '3', no: '' } },
     ],
     ['a bearer token as its user', 'sim/users', { headers: { authorization: 'Bearer tok-7' } }, { uid: 7 }],
@@ -47,7 +60,11 @@ describe('sample API over HTTP', () => {
   })
 
   it('refuses a JSON body that does not parse', async () => {
-    const res = await fetch(base + 'x', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' })
+    const res = await fetch(base + 'x', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{oops',
+    })
     expect(res.status).toBe(400)
   })
 

@@ -2,7 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { createApi, type ApiRequest } from './api'
 
-function call(api: ReturnType<typeof createApi>, method: 'GET' | 'POST', path: string, params: Record<string, string> = {}, uid = 0) {
+function call(
+  api: ReturnType<typeof createApi>,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, string> = {},
+  uid = 0,
+) {
   const reply = api.handle({ method, path, params, uid } satisfies ApiRequest)
   return { ...reply, json: reply.type.includes('json') ? JSON.parse(String(reply.body)) : undefined }
 }

@@ -5,7 +5,14 @@ import { browserStore, fetchTransport, readProgress } from './host'
 import { bindKernel, signIn } from './session'
 
 function request(over: Partial<HttpRequest>): HttpRequest {
-  return { method: 'GET', url: `${window.location.origin}/api/topic/novel`, address: 'topic/novel', params: {}, page: {} as Page, ...over }
+  return {
+    method: 'GET',
+    url: `${window.location.origin}/api/topic/novel`,
+    address: 'topic/novel',
+    params: {},
+    page: {} as Page,
+    ...over,
+  }
 }
 
 function send(req: HttpRequest, reply: (url: string, init: RequestInit) => Promise<Response>) {
@@ -14,7 +21,9 @@ function send(req: HttpRequest, reply: (url: string, init: RequestInit) => Promi
     seen.push({ url, init })
     return reply(url, init)
   }) as typeof fetch)
-  return new Promise<{ result: HttpResult; seen: typeof seen }>((resolve) => transport.send(req, (result) => resolve({ result, seen })))
+  return new Promise<{ result: HttpResult; seen: typeof seen }>((resolve) =>
+    transport.send(req, (result) => resolve({ result, seen })),
+  )
 }
 
 describe('simulator HTTP transport', () => {
@@ -29,7 +38,11 @@ describe('simulator HTTP transport', () => {
   })
 
   it.each([
-    ['a refused request', async () => new Response('{"status":1}', { status: 500 }), { ok: false, data: { status: 1 } }],
+    [
+      'a refused request',
+      async () => new Response('{"status":1}', { status: 500 }),
+      { ok: false, data: { status: 1 } },
+    ],
     ['a body that is no JSON', async () => new Response('<html>'), { ok: true, data: null }],
     ['a network failure', async () => Promise.reject(new TypeError('offline')), { ok: false, data: null }],
   ])('answers %s with one result', async (_name, reply, expected) => {
@@ -48,7 +61,10 @@ describe('simulator HTTP transport', () => {
     }
     const own = await send(request({}), async () => new Response('{}'))
     expect((own.seen[0].init.headers as Record<string, string>).authorization).toBe('Bearer tok')
-    const outside = await send(request({ url: 'https://open.example/2/users/show.json', stream: true }), async () => new Response('{}'))
+    const outside = await send(
+      request({ url: 'https://open.example/2/users/show.json', stream: true }),
+      async () => new Response('{}'),
+    )
     expect((outside.seen[0].init.headers as Record<string, string>).authorization).toBeUndefined()
   })
 })

@@ -110,7 +110,9 @@ export function pointSettingsAt(origin: string): void {
 
 const standins = import.meta.glob<{ default: Component }>('./standins/**/*.vue')
 /** The addresses of the outside pages the simulator has stand-ins for. */
-export const STANDIN_ADDRESSES: readonly string[] = Object.keys(standins).map((p) => p.replace(/^\.\/standins\//, '').replace(/\.vue$/, ''))
+export const STANDIN_ADDRESSES: readonly string[] = Object.keys(standins).map((p) =>
+  p.replace(/^\.\/standins\//, '').replace(/\.vue$/, ''),
+)
 const natives = import.meta.glob<{ default: Component }>('./native/Page*.vue')
 
 export function hasNativeStandin(id: number): boolean {
@@ -155,8 +157,22 @@ export function readProgress(query: unknown, platform: string): unknown {
 }
 
 const NATIVE_NAMES: Record<number, string> = {
-  0: '内置浏览器', 1: '送花', 2: '打赏', 3: '目录', 5: '用户主页', 6: '登录', 7: '阅读器', 8: '分享',
-  12: '编辑作品', 16: '网页', 18: '我的动态', 19: '我的粉丝', 20: '我的关注', 24: '设置', 26: '私信', 27: '聊天',
+  0: '内置浏览器',
+  1: '送花',
+  2: '打赏',
+  3: '目录',
+  5: '用户主页',
+  6: '登录',
+  7: '阅读器',
+  8: '分享',
+  12: '编辑作品',
+  16: '网页',
+  18: '我的动态',
+  19: '我的粉丝',
+  20: '我的关注',
+  24: '设置',
+  26: '私信',
+  27: '聊天',
 }
 
 /** What a native page without a stand-in answers by default, for the sheet to offer. */
@@ -250,70 +266,73 @@ export function createSimHost(ui: SimUi): SimHost {
   let instant = false
   const leaving = (page: Page): void => ui.pageLeaving?.(page, !instant && !quiet.delete(page.id))
 
-  const kernel: HostKernel = new SimKernel({
-    scheduler: windowScheduler,
-    transport: fetchTransport(),
-    cache: browserStore('sim.cache.'),
-    storage: browserStore('sim.storage.'),
-    ui,
-    device: { ...devicePreset(prefs.device) },
-    night: prefs.night,
-    uid: 0,
-    async resolvePage(path) {
-      const native = nativeProps.get(path)
-      if (native) {
-        const id = Number(path.split('/')[1])
-        const comp = (await natives[`./native/Page${id}.vue`]?.())?.default
-        if (!comp) return undefined
-        return markRaw(
-          defineComponent({
-            name: `NativePage${id}`,
-            render() {
-              return h(comp, {
-                param: native.param,
-                answer: native.answer,
-                onClose: () => this.$pageHost.bridge.closePage({ url: this.$pageHost.config.bundleUrl }),
-              })
-            },
-          }),
-        )
-      }
-      return (await loadScreen(path)) ?? (await loadStandin(path))
+  const kernel: HostKernel = new SimKernel(
+    {
+      scheduler: windowScheduler,
+      transport: fetchTransport(),
+      cache: browserStore('sim.cache.'),
+      storage: browserStore('sim.storage.'),
+      ui,
+      device: { ...devicePreset(prefs.device) },
+      night: prefs.night,
+      uid: 0,
+      async resolvePage(path) {
+        const native = nativeProps.get(path)
+        if (native) {
+          const id = Number(path.split('/')[1])
+          const comp = (await natives[`./native/Page${id}.vue`]?.())?.default
+          if (!comp) return undefined
+          return markRaw(
+            defineComponent({
+              name: `NativePage${id}`,
+              render() {
+                return h(comp, {
+                  param: native.param,
+                  answer: native.answer,
+                  onClose: () => this.$pageHost.bridge.closePage({ url: this.$pageHost.config.bundleUrl }),
+                })
+              },
+            }),
+          )
+        }
+        return (await loadScreen(path)) ?? (await loadStandin(path))
+      },
+      outside(call) {
+        const platform = kernel.device.platform
+        if (call.kind === 'novelReadLastIndex') return call.answer?.(readProgress(call.param, platform))
+        const edition = editionAnswer(call.method, platform)
+        if (edition !== undefined) return call.answer?.(edition)
+        if (call.kind === 'page' && (call.id === 13 || call.id === 14)) {
+          ui.statusBarStyle?.(call.page.id, call.id === 13 ? 'light' : 'dark')
+          return
+        }
+        if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
+          openNative(call.id, call.param, call.answer)
+          return
+        }
+        kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
+        const title =
+          call.kind === 'page'
+            ? `原生页面 ${call.id}${NATIVE_NAMES[call.id ?? -1] ? ' · ' + NATIVE_NAMES[call.id ?? -1] : ''}`
+            : call.kind === 'openNovel' || call.kind === 'reader'
+              ? `阅读器 · ${call.method}`
+              : `原生 · ${call.method}`
+        const answer = call.answer
+        // The reader calls back when it is left, as the app's does.
+        if (call.kind === 'openNovel' && answer) {
+          openSheet({ title, param: describe(call.param), answerText: '', onClose: () => answer({}) })
+          return
+        }
+        openSheet({
+          title,
+          param: describe(call.param),
+          answerText: answer ? JSON.stringify(defaultAnswer(call)) : '',
+          answer,
+        })
+      },
     },
-    outside(call) {
-      const platform = kernel.device.platform
-      if (call.kind === 'novelReadLastIndex') return call.answer?.(readProgress(call.param, platform))
-      const edition = editionAnswer(call.method, platform)
-      if (edition !== undefined) return call.answer?.(edition)
-      if (call.kind === 'page' && (call.id === 13 || call.id === 14)) {
-        ui.statusBarStyle?.(call.page.id, call.id === 13 ? 'light' : 'dark')
-        return
-      }
-      if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
-        openNative(call.id, call.param, call.answer)
-        return
-      }
-      kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
-      const title =
-        call.kind === 'page'
-          ? `原生页面 ${call.id}${NATIVE_NAMES[call.id ?? -1] ? ' · ' + NATIVE_NAMES[call.id ?? -1] : ''}`
-          : call.kind === 'openNovel' || call.kind === 'reader'
-            ? `阅读器 · ${call.method}`
-            : `原生 · ${call.method}`
-      const answer = call.answer
-      // The reader calls back when it is left, as the app's does.
-      if (call.kind === 'openNovel' && answer) {
-        openSheet({ title, param: describe(call.param), answerText: '', onClose: () => answer({}) })
-        return
-      }
-      openSheet({
-        title,
-        param: describe(call.param),
-        answerText: answer ? JSON.stringify(defaultAnswer(call)) : '',
-        answer,
-      })
-    },
-  }, leaving)
+    leaving,
+  )
   for (const r of prefs.removed) kernel.remove(r)
   kernel.onLog((e) => {
     pushLog(e)

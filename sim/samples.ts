@@ -22,16 +22,32 @@ export const SAMPLES: Record<string, Sample[]> = {
   'ZDNovel/ZDNovelDetail': [
     ...novels.map((n) => ({ label: `${n.title} (${n.id})`, address: `ZDNovel/ZDNovelDetail?id=${n.id}` })),
     // Opened with its record, as a list of works does: signed in as its author, the edit button shows.
-    ...(ownWork ? [{ label: `${ownWork.title} (作品记录, 作者 ${ownWork.authorId} 可编辑)`, address: `ZDNovel/ZDNovelDetail?id=${ownWork.id}`, data: ownWork.record }] : []),
+    ...(ownWork
+      ? [
+          {
+            label: `${ownWork.title} (作品记录, 作者 ${ownWork.authorId} 可编辑)`,
+            address: `ZDNovel/ZDNovelDetail?id=${ownWork.id}`,
+            data: ownWork.record,
+          },
+        ]
+      : []),
   ],
   'ZDNovel/ZDMonthTicket': [
     { label: '投月票 (3 张)', address: `ZDNovel/ZDMonthTicket?present=1&id=${first}&count=3&needLogin=1` },
-    { label: '投月票 (0 张)', address: `ZDNovel/ZDMonthTicket?present=1&id=${novels[1]?.id ?? first}&count=0&needLogin=1` },
+    {
+      label: '投月票 (0 张)',
+      address: `ZDNovel/ZDMonthTicket?present=1&id=${novels[1]?.id ?? first}&count=0&needLogin=1`,
+    },
   ],
-  'ZDNovel/ZDNovelFooter': novels.slice(0, 3).map((n) => ({ label: `书尾 ${n.title}`, address: `ZDNovel/ZDNovelFooter?id=${n.id}` })),
+  'ZDNovel/ZDNovelFooter': novels
+    .slice(0, 3)
+    .map((n) => ({ label: `书尾 ${n.title}`, address: `ZDNovel/ZDNovelFooter?id=${n.id}` })),
   'ZDNovel/ZDOffLine': [
     { label: '离线下载', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1` },
-    { label: '离线下载 (从离线列表)', address: `ZDNovel/ZDOffLine?present=1&id=${novels[2]?.id ?? first}&needLogin=1&list=1` },
+    {
+      label: '离线下载 (从离线列表)',
+      address: `ZDNovel/ZDOffLine?present=1&id=${novels[2]?.id ?? first}&needLogin=1&list=1`,
+    },
   ],
   'login/ZDLoginRegister': [
     { label: '登录', address: 'login/ZDLoginRegister' },

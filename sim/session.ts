@@ -16,7 +16,11 @@ export function authHeaders(): Record<string, string> {
 
 async function post(path: string, params: Record<string, string>): Promise<Record<string, unknown> | null> {
   try {
-    const res = await fetch(`/api/${path}`, { method: 'POST', headers: authHeaders(), body: new URLSearchParams(params) })
+    const res = await fetch(`/api/${path}`, {
+      method: 'POST',
+      headers: authHeaders(),
+      body: new URLSearchParams(params),
+    })
     return res.ok ? ((await res.json()) as Record<string, unknown>) : null
   } catch {
     return null

@@ -12,9 +12,12 @@ function snapshot(container: Element): Element {
   const copy = container.cloneNode(true) as Element
   const from = [container, ...container.querySelectorAll('*')]
   const to = [copy, ...copy.querySelectorAll('*')]
-  const scrolled = from.flatMap((el, i) => (el.scrollTop || el.scrollLeft ? [{ i, top: el.scrollTop, left: el.scrollLeft }] : []))
+  const scrolled = from.flatMap((el, i) =>
+    el.scrollTop || el.scrollLeft ? [{ i, top: el.scrollTop, left: el.scrollLeft }] : [],
+  )
   from.forEach((el, i) => {
-    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) (to[i] as HTMLInputElement).value = el.value
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)
+      (to[i] as HTMLInputElement).value = el.value
   })
   container.replaceWith(copy)
   for (const s of scrolled) {

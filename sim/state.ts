@@ -19,7 +19,18 @@ export interface Prefs {
 const PREFS_KEY = 'sim.prefs'
 
 function loadPrefs(): Prefs {
-  const base: Prefs = { device: 'ios-notch', night: false, uid: 0, wx: true, qq: true, googlePlay: false, previewing: false, lastAddress: '', lastData: null, removed: [] }
+  const base: Prefs = {
+    device: 'ios-notch',
+    night: false,
+    uid: 0,
+    wx: true,
+    qq: true,
+    googlePlay: false,
+    previewing: false,
+    lastAddress: '',
+    lastData: null,
+    removed: [],
+  }
   try {
     return { ...base, ...(JSON.parse(localStorage.getItem(PREFS_KEY) ?? '{}') as Partial<Prefs>) }
   } catch {

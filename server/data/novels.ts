@@ -30,9 +30,27 @@ export interface SampleNovel {
 }
 
 export const AUTHORS: Record<number, SampleAuthor> = {
-  20001: { userId: 20001, name: '南山有雪', icon: '/images/avatar/20001.png', signature: '慢慢写，慢慢读。', medal: '/images/medal/gold.png' },
-  20002: { userId: 20002, name: '半城烟沙', icon: '/images/avatar/20002.png', signature: '江湖路远，后会有期', medal: '' },
-  20003: { userId: 20003, name: '星河渡', icon: '/images/avatar/20003.png', signature: '', medal: '/images/medal/silver.png' },
+  20001: {
+    userId: 20001,
+    name: '南山有雪',
+    icon: '/images/avatar/20001.png',
+    signature: '慢慢写，慢慢读。',
+    medal: '/images/medal/gold.png',
+  },
+  20002: {
+    userId: 20002,
+    name: '半城烟沙',
+    icon: '/images/avatar/20002.png',
+    signature: '江湖路远，后会有期',
+    medal: '',
+  },
+  20003: {
+    userId: 20003,
+    name: '星河渡',
+    icon: '/images/avatar/20003.png',
+    signature: '',
+    medal: '/images/medal/silver.png',
+  },
 }
 
 const DAY = 86400
@@ -57,13 +75,26 @@ function comment(
   id: number,
   user: { userId: number; nickname: string; medal?: string },
   text: string,
-  opts: { authorUid: number; ago: number; likes: number; chapter?: string; image?: boolean; replies?: Array<Record<string, unknown>>; isAuthor?: boolean },
+  opts: {
+    authorUid: number
+    ago: number
+    likes: number
+    chapter?: string
+    image?: boolean
+    replies?: Array<Record<string, unknown>>
+    isAuthor?: boolean
+  },
 ): Record<string, unknown> {
   return {
     id,
     authorUid: opts.authorUid,
     comment_time: BASE_TIME - opts.ago,
-    user: { userId: user.userId, nickname: user.nickname, icon: `/images/avatar/${user.userId}.png`, medal: user.medal ?? '' },
+    user: {
+      userId: user.userId,
+      nickname: user.nickname,
+      icon: `/images/avatar/${user.userId}.png`,
+      medal: user.medal ?? '',
+    },
     isAuthor: opts.isAuthor ? 1 : 0,
     ...(opts.chapter ? { article: { origin_title: opts.chapter } } : {}),
     comment_content: text,
@@ -152,16 +183,33 @@ const SAMPLE: SampleNovel[] = [
       full_activity: { activity_price: '99.0', end_time: '2027-01-07 23:59:59', discount_title: '限时五折' },
       hot_comments: [
         comment(90001, { userId: 10002, nickname: '青衫客' }, '第三卷的反转真的绝了，前面埋的线全收回来了！', {
-          authorUid: 20001, ago: 2 * 3600, likes: 326, chapter: '第41章 灯下人',
+          authorUid: 20001,
+          ago: 2 * 3600,
+          likes: 326,
+          chapter: '第41章 灯下人',
           replies: [
             { content: '同感，熬夜看完的', user: { nickname: '墨染流年' } },
             { content: '别剧透啊喂', user: { nickname: '夜读书生' }, to_user: { nickname: '青衫客' } },
           ],
         }),
-        comment(90002, { userId: 20001, nickname: '南山有雪', medal: '/images/medal/gold.png' }, '谢谢大家一路陪伴，下周开始加更。', {
-          authorUid: 20001, ago: 3 * DAY, likes: 1204, isAuthor: true, image: true,
+        comment(
+          90002,
+          { userId: 20001, nickname: '南山有雪', medal: '/images/medal/gold.png' },
+          '谢谢大家一路陪伴，下周开始加更。',
+          {
+            authorUid: 20001,
+            ago: 3 * DAY,
+            likes: 1204,
+            isAuthor: true,
+            image: true,
+          },
+        ),
+        comment(90003, { userId: 10003, nickname: '墨染流年' }, '', {
+          authorUid: 20001,
+          ago: 40 * DAY,
+          likes: 8,
+          image: true,
         }),
-        comment(90003, { userId: 10003, nickname: '墨染流年' }, '', { authorUid: 20001, ago: 40 * DAY, likes: 8, image: true }),
       ],
     }),
     chapters: chapters(60, 11, 5.5, 101),

@@ -96,7 +96,13 @@ export function avatarSvg(path: string): RawReply {
 
 export function medalSvg(path: string): RawReply {
   const name = stem(path)
-  const colour = name.includes('gold') ? '#e8b400' : name.includes('silver') ? '#a9b3bd' : name.includes('bronze') ? '#c07a3e' : hsl(hashText(path), 60, 50)
+  const colour = name.includes('gold')
+    ? '#e8b400'
+    : name.includes('silver')
+      ? '#a9b3bd'
+      : name.includes('bronze')
+        ? '#c07a3e'
+        : hsl(hashText(path), 60, 50)
   return svg(
     64,
     64,
@@ -135,7 +141,8 @@ export function iconSvg(path: string): RawReply {
 const line = (d: string, colour: string, width = 8): string =>
   `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 const shape = (d: string, colour: string): string => `<path d="${d}" fill="${colour}"/>`
-const disc = (colour: string, r = 44, cx = 48, cy = 48): string => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>`
+const disc = (colour: string, r = 44, cx = 48, cy = 48): string =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>`
 const word = (text: string, w: number, h: number, colour: string): string =>
   `<text x="${w / 2}" y="${h / 2}" font-size="${h * 0.62}" text-anchor="middle" dominant-baseline="central" ` +
   `font-family="Helvetica, Arial, sans-serif" font-weight="bold" fill="${colour}">${text}</text>`
@@ -143,7 +150,9 @@ const word = (text: string, w: number, h: number, colour: string): string =>
 const STAR = 'M48 10l11 24 26 3-19 18 5 26-23-13-23 13 5-26-19-18 26-3z'
 const TICKET = 'M10 24h76v16a8 8 0 0 0 0 16v16H10V56a8 8 0 0 0 0-16z'
 const THUMB = 'M14 44h14v38H14zM34 44l14-28c8 0 11 6 9 13l-3 11h20c6 0 10 5 8 11l-6 24c-1 5-5 7-10 7H34z'
-const GIFT = shape('M14 38h68v14H14zM20 52h56v32H20z', 'currentColor') + line('M48 38v46', '#ffffff', 6) +
+const GIFT =
+  shape('M14 38h68v14H14zM20 52h56v32H20z', 'currentColor') +
+  line('M48 38v46', '#ffffff', 6) +
   line('M48 36c-6-14-22-16-22-6s16 6 22 6c6 0 22 4 22-6s-16-8-22 6', 'currentColor', 5)
 const chevron = (d: string, colour: string): string => line(d, colour, 9)
 const DOTS = [24, 48, 72].map((x) => `<circle cx="${x}" cy="48" r="8" fill="#666666"/>`).join('')
@@ -156,7 +165,8 @@ const badge = (text: string, from: string, to: string): RawReply =>
     40,
     22,
     `<defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-      `<rect width="40" height="22" rx="6" fill="url(#b)"/>` + word(text, 40, 22, '#ffffff'),
+      `<rect width="40" height="22" rx="6" fill="url(#b)"/>` +
+      word(text, 40, 22, '#ffffff'),
   )
 const icon = (body: string, colour = '#333333'): RawReply => svg(96, 96, `<g color="${colour}">${body}</g>`)
 
@@ -170,53 +180,151 @@ const NAMED: Array<[RegExp, () => RawReply]> = [
   [/^detail\/more$/, () => icon(DOTS)],
   [/^close_btn$/, () => icon(CROSS)],
   [/^share_white$/, () => icon(line('M48 58V14M30 30l18-18 18 18M24 46v36h48V46', '#ffffff', 7))],
-  [/^detail\/editbutton$/, () => icon(shape('M62 14l20 20-44 44H18V58z', '#f85959') + line('M54 22l20 20', '#ffffff', 5))],
+  [
+    /^detail\/editbutton$/,
+    () => icon(shape('M62 14l20 20-44 44H18V58z', '#f85959') + line('M54 22l20 20', '#ffffff', 5)),
+  ],
   [/^detail\/download_novel$/, () => icon(line('M48 14v50M28 46l20 20 20-20M16 82h64', '#666666'))],
   [/^detail\/(collection_novel|collect)$/, () => icon(line(STAR, '#666666', 6))],
   [/^detail\/collect_disabled$/, () => icon(line(STAR, '#cccccc', 6))],
   [/^detail\/(st_collection_novel|collect_selected)$/, () => icon(shape(STAR, '#f85959'))],
-  [/^detail\/btn_flower$/, () =>
-    icon(
-      [0, 72, 144, 216, 288].map((a) => `<circle cx="48" cy="26" r="16" fill="#ff7aa2" transform="rotate(${a} 48 46)"/>`).join('') +
-        `<circle cx="48" cy="46" r="11" fill="#ffd34d"/>`,
-    )],
-  [/^detail\/btn_reward$/, () => icon(disc('#f5b400', 38) + disc('#ffd34d', 28) + line('M36 34l12 14 12-14M48 48v20M38 56h20', '#c98a00', 6))],
-  [/^(detail\/btn_ticket|ticket\/one_selected)$/, () => icon(shape(TICKET, '#ff606e') + line('M62 30v36', '#ffffff', 4))],
+  [
+    /^detail\/btn_flower$/,
+    () =>
+      icon(
+        [0, 72, 144, 216, 288]
+          .map((a) => `<circle cx="48" cy="26" r="16" fill="#ff7aa2" transform="rotate(${a} 48 46)"/>`)
+          .join('') + `<circle cx="48" cy="46" r="11" fill="#ffd34d"/>`,
+      ),
+  ],
+  [
+    /^detail\/btn_reward$/,
+    () => icon(disc('#f5b400', 38) + disc('#ffd34d', 28) + line('M36 34l12 14 12-14M48 48v20M38 56h20', '#c98a00', 6)),
+  ],
+  [
+    /^(detail\/btn_ticket|ticket\/one_selected)$/,
+    () => icon(shape(TICKET, '#ff606e') + line('M62 30v36', '#ffffff', 4)),
+  ],
   [/^ticket\/one_normal$/, () => icon(line(TICKET, '#ff606e', 5) + line('M62 30v36', '#ff606e', 4))],
   [/^ticket\/one_disable$/, () => icon(line(TICKET, '#dcdcdc', 5) + line('M62 30v36', '#dcdcdc', 4))],
-  [/^ticket\/ticket_gift$/, () => icon(shape(TICKET, '#ffb400') + `<g transform="translate(27 27) scale(.44)">${shape(STAR, '#ffffff')}</g>`)],
+  [
+    /^ticket\/ticket_gift$/,
+    () => icon(shape(TICKET, '#ffb400') + `<g transform="translate(27 27) scale(.44)">${shape(STAR, '#ffffff')}</g>`),
+  ],
   [/^(ticket\/gift|novel_icon\/gmz)$/, () => icon(GIFT, '#ff6070')],
-  [/^zdre\/red$/, () => icon(`<rect x="18" y="8" width="60" height="80" rx="8" fill="#e8453c"/>` + shape('M26 8h44a8 8 0 0 1 8 8v6q-30 24-60 0v-6a8 8 0 0 1 8-8z', '#c9302a') + disc('#ffd34d', 10, 48, 34))],
-  [/^head_default$/, () => icon(disc('#e1e4e8') + disc('#ffffff', 16, 48, 38) + shape('M20 82c4-18 16-26 28-26s24 8 28 26z', '#ffffff'))],
+  [
+    /^zdre\/red$/,
+    () =>
+      icon(
+        `<rect x="18" y="8" width="60" height="80" rx="8" fill="#e8453c"/>` +
+          shape('M26 8h44a8 8 0 0 1 8 8v6q-30 24-60 0v-6a8 8 0 0 1 8-8z', '#c9302a') +
+          disc('#ffd34d', 10, 48, 34),
+      ),
+  ],
+  [
+    /^head_default$/,
+    () => icon(disc('#e1e4e8') + disc('#ffffff', 16, 48, 38) + shape('M20 82c4-18 16-26 28-26s24 8 28 26z', '#ffffff')),
+  ],
   [/^(novel_follow|detail\/follow)$/, () => icon(line('M48 22v52M22 48h52', '#9e9e9e'))],
   [/^(novel_following|detail\/followed)$/, () => icon(line('M20 50l18 18 38-40', '#9e9e9e'))],
   [/^novel_vip2$/, () => badge('VIP', '#f7c35a', '#e09a1b')],
   [/^newvip\/v_freemonth$/, () => badge('FREE', '#a77cf2', '#6c4ad8')],
-  [/^img_vip_ribbon$/, () =>
-    svg(96, 96, shape('M0 0h64L0 64z', '#f5a623') + `<g transform="translate(6 9) rotate(-45 14 11)">${word('VIP', 28, 22, '#ffffff')}</g>`)],
+  [
+    /^img_vip_ribbon$/,
+    () =>
+      svg(
+        96,
+        96,
+        shape('M0 0h64L0 64z', '#f5a623') +
+          `<g transform="translate(6 9) rotate(-45 14 11)">${word('VIP', 28, 22, '#ffffff')}</g>`,
+      ),
+  ],
   [/^refresh_home_tag_icon$/, () => icon(line('M76 48a28 28 0 1 1-8-20M70 12v18H52', '#f85959', 7))],
-  [/^img_novel_end$/, () => icon(shape('M8 24q20-8 40 4v56q-20-12-40-4zM88 24q-20-8-40 4v56q20-12 40-4z', '#d9c8a8') + line('M48 28v56', '#b39a6c', 3))],
+  [
+    /^img_novel_end$/,
+    () =>
+      icon(
+        shape('M8 24q20-8 40 4v56q-20-12-40-4zM88 24q-20-8-40 4v56q20-12 40-4z', '#d9c8a8') +
+          line('M48 28v56', '#b39a6c', 3),
+      ),
+  ],
   [/^comment\/g$/, () => icon(line(THUMB, '#999999', 5))],
   [/^comment\/great_at_2$/, () => icon(shape(THUMB, '#f85959'))],
   [/^interest\/tag$/, () => icon(line('M14 20h42l28 28-28 28H14z', '#999999', 6))],
   [/^interest\/tag_selected$/, () => icon(shape('M14 20h42l28 28-28 28H14z', '#f85959') + disc('#ffffff', 6, 30, 48))],
-  [/^detail\/wx$/, () => icon(disc('#2dc100') + shape('M40 22c-14 0-24 9-24 20 0 6 3 11 8 15l-2 9 9-5c3 1 6 1 9 1 14 0 24-9 24-20S54 22 40 22z', '#ffffff') + shape('M62 44c-10 0-18 7-18 15s8 15 18 15c2 0 4 0 6-1l7 4-2-7c4-3 7-7 7-11 0-8-8-15-18-15z', '#e8f8e0'))],
-  [/^detail\/qq$/, () => icon(disc('#12b7f5') + `<circle cx="48" cy="46" r="20" fill="none" stroke="#ffffff" stroke-width="8"/>` + line('M58 58l12 14', '#ffffff', 8))],
-  [/^detail\/weibo$/, () => icon(disc('#e6162d') + `<ellipse cx="44" cy="54" rx="26" ry="18" fill="#ffffff"/>` + disc('#333333', 8, 42, 56) + line('M62 24a14 14 0 0 1 12 16', '#ffd34d', 6))],
+  [
+    /^detail\/wx$/,
+    () =>
+      icon(
+        disc('#2dc100') +
+          shape('M40 22c-14 0-24 9-24 20 0 6 3 11 8 15l-2 9 9-5c3 1 6 1 9 1 14 0 24-9 24-20S54 22 40 22z', '#ffffff') +
+          shape('M62 44c-10 0-18 7-18 15s8 15 18 15c2 0 4 0 6-1l7 4-2-7c4-3 7-7 7-11 0-8-8-15-18-15z', '#e8f8e0'),
+      ),
+  ],
+  [
+    /^detail\/qq$/,
+    () =>
+      icon(
+        disc('#12b7f5') +
+          `<circle cx="48" cy="46" r="20" fill="none" stroke="#ffffff" stroke-width="8"/>` +
+          line('M58 58l12 14', '#ffffff', 8),
+      ),
+  ],
+  [
+    /^detail\/weibo$/,
+    () =>
+      icon(
+        disc('#e6162d') +
+          `<ellipse cx="44" cy="54" rx="26" ry="18" fill="#ffffff"/>` +
+          disc('#333333', 8, 42, 56) +
+          line('M62 24a14 14 0 0 1 12 16', '#ffd34d', 6),
+      ),
+  ],
   [/^news_comment_praise$/, () => icon(disc('#ff9f43') + shape('M24 28h48v32H46L32 72V60h-8z', '#ffffff'))],
-  [/^news_gifts_flowers$/, () => icon(disc('#ff6b9a') + `<g transform="translate(20 20) scale(.58)" color="#ffffff">${GIFT.replaceAll('#ffffff', '#ff6b9a')}</g>`)],
-  [/^news_system_notification$/, () => icon(disc('#4a90e2') + shape('M48 20c-12 0-20 9-20 22v14l-6 8h52l-6-8V42c0-13-8-22-20-22zM40 68a8 8 0 0 0 16 0z', '#ffffff'))],
+  [
+    /^news_gifts_flowers$/,
+    () =>
+      icon(
+        disc('#ff6b9a') +
+          `<g transform="translate(20 20) scale(.58)" color="#ffffff">${GIFT.replaceAll('#ffffff', '#ff6b9a')}</g>`,
+      ),
+  ],
+  [
+    /^news_system_notification$/,
+    () =>
+      icon(
+        disc('#4a90e2') +
+          shape('M48 20c-12 0-20 9-20 22v14l-6 8h52l-6-8V42c0-13-8-22-20-22zM40 68a8 8 0 0 0 16 0z', '#ffffff'),
+      ),
+  ],
 ]
 
 /** Icons of a kind, by a word in their name, for names not drawn one by one. */
 const KINDS: Array<[RegExp, () => RawReply]> = [
-  [/search/, () => icon(`<circle cx="42" cy="42" r="24" fill="none" stroke="#999999" stroke-width="8"/>` + line('M60 60l20 20', '#999999', 9))],
+  [
+    /search/,
+    () =>
+      icon(
+        `<circle cx="42" cy="42" r="24" fill="none" stroke="#999999" stroke-width="8"/>` +
+          line('M60 60l20 20', '#999999', 9),
+      ),
+  ],
   [/back/, () => icon(chevron(LEFT, '#333333'))],
   [/arrow|next/, () => icon(chevron(RIGHT, '#c8c8c8'))],
   [/close|cancel/, () => icon(CROSS)],
   [/more/, () => icon(DOTS)],
   [/collect/, () => icon(line(STAR, '#666666', 6))],
-  [/loading|empty|default/, () => svg(120, 90, `<rect width="120" height="90" fill="#eeeeee"/>` + shape('M20 70l24-28 16 18 12-12 28 22z', '#d6d6d6') + `<circle cx="86" cy="28" r="9" fill="#d6d6d6"/>`)],
+  [
+    /loading|empty|default/,
+    () =>
+      svg(
+        120,
+        90,
+        `<rect width="120" height="90" fill="#eeeeee"/>` +
+          shape('M20 70l24-28 16 18 12-12 28 22z', '#d6d6d6') +
+          `<circle cx="86" cy="28" r="9" fill="#d6d6d6"/>`,
+      ),
+  ],
 ]
 
 /** An app icon's name: the path below its host, lower-cased, without extension and size marks. */

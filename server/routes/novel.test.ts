@@ -32,8 +32,10 @@ describe('favourites', () => {
   it('collects once per user, raising the count, and uncollects back', () => {
     const { call, topic } = setup()
     const base = topic('101').collect_times
-    const add = (uid: number) => call('POST', 'index.php/favorite/add', { uid: String(uid), id: '101', object_type: '18' }, uid)
-    const remove = (uid: number) => call('POST', 'index.php/favorite/remove', { uid: String(uid), id: '101', object_type: '18' }, uid)
+    const add = (uid: number) =>
+      call('POST', 'index.php/favorite/add', { uid: String(uid), id: '101', object_type: '18' }, uid)
+    const remove = (uid: number) =>
+      call('POST', 'index.php/favorite/remove', { uid: String(uid), id: '101', object_type: '18' }, uid)
 
     expect(add(10001).status).toBe(0)
     expect(topic('101', 10001)).toMatchObject({ has_fav: 1, collect_times: base + 1 })
@@ -61,7 +63,8 @@ describe('favourites', () => {
 describe('follows', () => {
   it('follows an author once and shows it in the author brief of that user only', () => {
     const { call, topic } = setup()
-    const follow = (uid: number) => call('POST', 'index.php/user/msg_center/user_attracted', { attention_user_uid: '20001' }, uid)
+    const follow = (uid: number) =>
+      call('POST', 'index.php/user/msg_center/user_attracted', { attention_user_uid: '20001' }, uid)
     expect(follow(10001).status).toBe(0)
     expect(topic('101', 10001).user.following).toBe(1)
     expect(topic('103', 10001).user.following).toBe(1)
@@ -95,7 +98,12 @@ describe('a reader sees their own purchases and likes in the record', () => {
   it('shows the monthly total with the votes cast', () => {
     const { call, topic } = setup()
     const before = topic('101').month_ticket_sum
-    const vote = call('POST', 'index.php/item_tools/send', { object_type: '18', object_id: '101', item_tools_id: '1', count: '2' }, 10001)
+    const vote = call(
+      'POST',
+      'index.php/item_tools/send',
+      { object_type: '18', object_id: '101', item_tools_id: '1', count: '2' },
+      10001,
+    )
     expect(vote.status).toBe(0)
     expect(topic('101').month_ticket_sum).toBe(before + 2)
   })

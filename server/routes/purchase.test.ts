@@ -10,7 +10,9 @@ function setup(nowIso = '2026-12-31T12:00:00') {
   const call = caller(api)
   const coins = (uid: number) => api.store.users.get(uid)?.coins
   const unpaid = (novel: number, uid: number) =>
-    call('GET', 'novel/chapter_list', { novel_id: String(novel) }, uid).data.list.filter((c: { need_pay: boolean }) => c.need_pay)
+    call('GET', 'novel/chapter_list', { novel_id: String(novel) }, uid).data.list.filter(
+      (c: { need_pay: boolean }) => c.need_pay,
+    )
   return { api, call, coins, unpaid }
 }
 
@@ -39,7 +41,12 @@ describe('whole-book purchase', () => {
 
   it.each([
     ['nobody signed in', { object_type: '18', object_id: '102' }, 0, '请先登录'],
-    ['a short balance', { object_type: '18', object_id: '102' }, 10002, 'Zan币余额不足，本次需要120Zan币，请充值后再购买'],
+    [
+      'a short balance',
+      { object_type: '18', object_id: '102' },
+      10002,
+      'Zan币余额不足，本次需要120Zan币，请充值后再购买',
+    ],
     ['a free novel', { object_type: '18', object_id: '103' }, 10001, '该小说暂不支持完本购买'],
     ['an unknown novel', { object_type: '18', object_id: '999' }, 10001, '该小说不存在'],
   ])('refuses %s without charging', (_name, params, uid, msg) => {
@@ -63,8 +70,12 @@ describe('buying the unpaid chapters', () => {
     expect(Math.round(coins(10001)! * 100)).toBe(50000 - sumCents)
     expect(unpaid(105, 10001)).toHaveLength(0)
     // Owning every paid chapter means owning the book.
-    expect(call('POST', 'index.php/full_buy/buy', { object_type: '18', object_id: '105' }, 10001).user_msg).toBe('您已经购买过该完本了')
-    expect(call('POST', 'Novel/BatchBuy', { object_type: '18', novel_id: '105' }, 10001).user_msg).toBe('没有需要购买的章节')
+    expect(call('POST', 'index.php/full_buy/buy', { object_type: '18', object_id: '105' }, 10001).user_msg).toBe(
+      '您已经购买过该完本了',
+    )
+    expect(call('POST', 'Novel/BatchBuy', { object_type: '18', novel_id: '105' }, 10001).user_msg).toBe(
+      '没有需要购买的章节',
+    )
   })
 
   it('refuses a short balance and keeps every chapter unpaid', () => {
@@ -80,7 +91,11 @@ describe('buying the unpaid chapters', () => {
 describe('chapters bought before', () => {
   it('leaves a sample reader the rest of a novel to pay, cheaper than the whole book, and the book not owned', () => {
     const { call, coins, unpaid } = setup()
-    const list = call('GET', 'novel/chapter_list', { novel_id: '102' }, 10003).data.list as Array<{ vip: number; need_pay: boolean; price: number }>
+    const list = call('GET', 'novel/chapter_list', { novel_id: '102' }, 10003).data.list as Array<{
+      vip: number
+      need_pay: boolean
+      price: number
+    }>
     const bought = list.filter((c) => c.vip !== 0 && !c.need_pay)
     expect(bought).toHaveLength(10)
     const restCents = unpaid(102, 10003).reduce((s: number, c: { price: number }) => s + Math.round(c.price * 100), 0)

@@ -85,7 +85,10 @@ export function register(router: Router): void {
     // Each novel starts at its own place in the list of sharers.
     const list = Array.from({ length: Math.min(s.shown, s.count) }, (_, i) => {
       const u = SHARERS[(id + i) % SHARERS.length]
-      return { id: id * 100 + i, user: { userId: u.userId, nickname: u.nickname, icon: `/images/avatar/${u.userId}.png` } }
+      return {
+        id: id * 100 + i,
+        user: { userId: u.userId, nickname: u.nickname, icon: `/images/avatar/${u.userId}.png` },
+      }
     })
     return ok({ count: s.count, list })
   })
@@ -95,9 +98,10 @@ export function register(router: Router): void {
     if (!novel) return fail('该小说不存在')
     const id = novel.topic.id as number
     const userId = parseInt(req.params.user_id ?? '', 10)
-    const all = Number.isFinite(userId) && userId > 0
-      ? novelsByAuthor(userId).filter((n) => n.topic.id !== id)
-      : novel.related.map((r) => findNovel(r)).filter((n): n is SampleNovel => n !== undefined)
+    const all =
+      Number.isFinite(userId) && userId > 0
+        ? novelsByAuthor(userId).filter((n) => n.topic.id !== id)
+        : novel.related.map((r) => findNovel(r)).filter((n): n is SampleNovel => n !== undefined)
     const { begin, size } = pageParams(req.params)
     const list = all.slice(begin, begin + size).map(entry)
     return ok({ list, begin: begin + list.length })

@@ -7,14 +7,19 @@ function setup() {
   const api = createApi()
   const call = caller(api)
   const vote = (uid: number, id: string, count: string, extra: Record<string, string> = {}) =>
-    call('POST', 'index.php/item_tools/send', { object_id: id, object_type: '18', item_tools_id: '1', count, ...extra }, uid)
+    call(
+      'POST',
+      'index.php/item_tools/send',
+      { object_id: id, object_type: '18', item_tools_id: '1', count, ...extra },
+      uid,
+    )
   const info = (uid: number, id: string) => call('GET', 'index.php/item_tools/index', { object_id: id }, uid)
   const tickets = (uid: number) => api.store.users.get(uid)?.tickets
   return { call, vote, info, tickets }
 }
 
 describe('monthly tickets', () => {
-  it('shows the total, the board place, the user\'s tickets and the gift picture', () => {
+  it("shows the total, the board place, the user's tickets and the gift picture", () => {
     const { info } = setup()
     const top = info(10003, '107')
     expect(top.status).toBe(0)
@@ -22,14 +27,20 @@ describe('monthly tickets', () => {
     expect(top.data.ticket.available_count).toBe(12)
     expect(top.data.list[0].animation_image).toMatch(/^\/images\//)
     // Nobody signed in holds no tickets, but still sees the board.
-    expect(info(0, '108').data).toMatchObject({ rank: { total: 3, order_desc: '月票榜第6名，距前一名还差10票' }, ticket: { available_count: 0 } })
+    expect(info(0, '108').data).toMatchObject({
+      rank: { total: 3, order_desc: '月票榜第6名，距前一名还差10票' },
+      ticket: { available_count: 0 },
+    })
   })
 
-  it('spends the voter\'s tickets, raises the total and moves the novel up the board', () => {
+  it("spends the voter's tickets, raises the total and moves the novel up the board", () => {
     const { vote, info, tickets } = setup()
     const r = vote(10001, '108', '2')
     expect(r.status).toBe(0)
-    expect(r.data).toMatchObject({ rank: { total: 5, order_desc: '月票榜第6名，距前一名还差8票' }, ticket: { available_count: 1 } })
+    expect(r.data).toMatchObject({
+      rank: { total: 5, order_desc: '月票榜第6名，距前一名还差8票' },
+      ticket: { available_count: 1 },
+    })
     expect(r.data.message).toContain('2张月票')
     expect(tickets(10001)).toBe(1)
     // Another user sees the new total; the voter's balance is their own.

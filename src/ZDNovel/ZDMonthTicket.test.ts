@@ -191,13 +191,21 @@ describe('monthly-ticket sheet: selecting and voting', () => {
     expect(host.hud()).toEqual([{ method: 'showGiftLoading', arg: GIFT }])
     const [req] = host.server.pending('index.php/item_tools/send')
     expect(req.req.params).toEqual({ object_id: '108', object_type: '18', item_tools_id: '1', count: '3' })
-    req.reply(sent({ message: '感谢支持，成功投出3张月票！', rank: { total: 123, order_desc: '月票榜第2名，距前一名还差5票' } }))
+    req.reply(
+      sent({
+        message: '感谢支持，成功投出3张月票！',
+        rank: { total: 123, order_desc: '月票榜第2名，距前一名还差5票' },
+      }),
+    )
     await host.flush()
     expect(host.notifications().map((n) => [n.name, n.payload])).toEqual([
       ['ZDMyTicketNumChangeNotify', {}],
       ['monthTicketChanged', { count: 123, id: '108' }],
     ])
-    expect(host.hud().at(-1)).toEqual({ method: 'dismissGift', arg: { animated: true, text: '感谢支持，成功投出3张月票！' } })
+    expect(host.hud().at(-1)).toEqual({
+      method: 'dismissGift',
+      arg: { animated: true, text: '感谢支持，成功投出3张月票！' },
+    })
     expect(page.find('.total')?.textContent).toBe('123')
     expect(page.has('月票榜第2名，距前一名还差5票')).toBe(true)
     expect(page.has('我的月票：0张')).toBe(true)
@@ -212,8 +220,22 @@ describe('monthly-ticket sheet: selecting and voting', () => {
   })
 
   it.each([
-    ['without message or ranking', { rank: { total: 121 } }, '月票已投出！', '月票榜第3名，距前一名还差8票', '121', true],
-    ['without a numeric total', { message: '投出成功', rank: { total: '', order_desc: '第4名' } }, '投出成功', '第4名', '120', false],
+    [
+      'without message or ranking',
+      { rank: { total: 121 } },
+      '月票已投出！',
+      '月票榜第3名，距前一名还差8票',
+      '121',
+      true,
+    ],
+    [
+      'without a numeric total',
+      { message: '投出成功', rank: { total: '', order_desc: '第4名' } },
+      '投出成功',
+      '第4名',
+      '120',
+      false,
+    ],
     ['without rank', {}, '月票已投出！', '月票榜第3名，距前一名还差8票', '120', false],
   ])('a successful reply %s', async (_name, data, hudText, order, total, told) => {
     const page = await sheetWith(3)

@@ -17,7 +17,14 @@ function topic(over: Rec = {}): Rec {
     object_type: 18,
     title: '长夜余火',
     author: '南山有雪',
-    user: { userId: AUTHOR, icon: 'https://img.test/head.png', name: '南山有雪', signature: '慢慢写', medal: 'https://img.test/medal.png', following: 0 },
+    user: {
+      userId: AUTHOR,
+      icon: 'https://img.test/head.png',
+      name: '南山有雪',
+      signature: '慢慢写',
+      medal: 'https://img.test/medal.png',
+      following: 0,
+    },
     images: [{ imgUrl: 'https://img.test/cover5.png', width: 750, height: 375 }],
     thumbnail: 'https://img.test/thumb5.png',
     tags: [{ name: '玄幻' }, { name: '热血' }],
@@ -81,23 +88,28 @@ describe('opening', () => {
     ['the id alone', undefined, '小说名', false],
     ['a record without object_type', { id: 5, title: '别人的书', flowerCount: 99 }, '小说名', false],
     ['a record with object_type', topic({ title: '开门的书' }), '开门的书', true],
-  ])('with %s shows the right title before the reply and the reply after it', async (_name, data, before, sharersEarly) => {
-    const page = await open({ body: null, data: data as Rec | undefined })
-    expect(vm(page).novelTitle).toBe(before)
-    expect(vm(page).n_title).toBe('加载中..')
-    expect(host.server.requests('POST sharerecords/get_shares').length > 0).toBe(sharersEarly)
-    expect(host.server.requests('GET topic/novel')[0].params).toEqual({ topic_id: '5' })
+  ])(
+    'with %s shows the right title before the reply and the reply after it',
+    async (_name, data, before, sharersEarly) => {
+      const page = await open({ body: null, data: data as Rec | undefined })
+      expect(vm(page).novelTitle).toBe(before)
+      expect(vm(page).n_title).toBe('加载中..')
+      expect(host.server.requests('POST sharerecords/get_shares').length > 0).toBe(sharersEarly)
+      expect(host.server.requests('GET topic/novel')[0].params).toEqual({ topic_id: '5' })
 
-    host.server.pending('topic/novel')[0].reply(reply())
-    await host.flush()
-    expect(page.has('长夜余火')).toBe(true)
-    expect(vm(page).n_title).toBeNull()
-    expect(vm(page).nav_width).toBe('100wx')
-    expect(host.server.requests('POST sharerecords/get_shares').length).toBeGreaterThan(0)
-    expect(host.server.requests('POST Collect/cancelReadMark').map((r) => r.params)).toEqual([{ id: '5', object_type: '18' }])
-  })
+      host.server.pending('topic/novel')[0].reply(reply())
+      await host.flush()
+      expect(page.has('长夜余火')).toBe(true)
+      expect(vm(page).n_title).toBeNull()
+      expect(vm(page).nav_width).toBe('100wx')
+      expect(host.server.requests('POST sharerecords/get_shares').length).toBeGreaterThan(0)
+      expect(host.server.requests('POST Collect/cancelReadMark').map((r) => r.params)).toEqual([
+        { id: '5', object_type: '18' },
+      ])
+    },
+  )
 
-  it('keeps the opener\'s record and sends no read mark when the request fails', async () => {
+  it("keeps the opener's record and sends no read mark when the request fails", async () => {
     const page = await open({ body: { fail: true }, data: topic({ title: '开门的书' }) })
     expect(host.lastToast()).toEqual({ message: '网络不好，撞不开次元壁', duration: 1 })
     expect(vm(page).novelTitle).toBe('开门的书')
@@ -169,16 +181,34 @@ describe('opening', () => {
   })
 
   it.each([
-    ['plain phone', {}, { statusHeight: 0, shareTopHeight: '20wx', bottomBarHeight: '55wx', coverHeight: 375 }, ['0px', '55px', '20px']],
-    ['notched phone', { notch: true }, { statusHeight: 0, shareTopHeight: '44wx', bottomBarHeight: '75wx', coverHeight: 463 }, ['0px', '75px', '44px']],
-    ['Android 4.4', { platform: 'android', osVersion: '4.4' }, { statusHeight: '25wx', shareTopHeight: 0, bottomBarHeight: '55wx', coverHeight: 375 }, ['25px', '55px', '0px']],
-  ] as const)('takes its bar heights from the device: %s', async (_n, device, want, [barBottom, barHeight, buttonsTop]) => {
-    const page = await open({ device, body: null })
-    expect(vm(page)).toMatchObject(want)
-    expect(page.css(page.find('.action-bar'), 'bottom')).toBe(barBottom)
-    expect(page.css(page.find('.action-bar'), 'height')).toBe(barHeight)
-    expect(page.css(page.find('.header-buttons'), 'top')).toBe(buttonsTop)
-  })
+    [
+      'plain phone',
+      {},
+      { statusHeight: 0, shareTopHeight: '20wx', bottomBarHeight: '55wx', coverHeight: 375 },
+      ['0px', '55px', '20px'],
+    ],
+    [
+      'notched phone',
+      { notch: true },
+      { statusHeight: 0, shareTopHeight: '44wx', bottomBarHeight: '75wx', coverHeight: 463 },
+      ['0px', '75px', '44px'],
+    ],
+    [
+      'Android 4.4',
+      { platform: 'android', osVersion: '4.4' },
+      { statusHeight: '25wx', shareTopHeight: 0, bottomBarHeight: '55wx', coverHeight: 375 },
+      ['25px', '55px', '0px'],
+    ],
+  ] as const)(
+    'takes its bar heights from the device: %s',
+    async (_n, device, want, [barBottom, barHeight, buttonsTop]) => {
+      const page = await open({ device, body: null })
+      expect(vm(page)).toMatchObject(want)
+      expect(page.css(page.find('.action-bar'), 'bottom')).toBe(barBottom)
+      expect(page.css(page.find('.action-bar'), 'height')).toBe(barHeight)
+      expect(page.css(page.find('.header-buttons'), 'top')).toBe(buttonsTop)
+    },
+  )
 
   it('shows "加载中.." across the top bar until the reply, then narrows the bar to its back item', async () => {
     const page = await open({ body: null })
@@ -193,7 +223,10 @@ describe('opening', () => {
 
 describe('showing a record', () => {
   it('fills every block from one reply', async () => {
-    const comments = [{ id: 1, comment_content: '好看', user: { nickname: '甲' } }, { id: 2, comment_content: '再更', user: { nickname: '乙' } }]
+    const comments = [
+      { id: 1, comment_content: '好看', user: { nickname: '甲' } },
+      { id: 2, comment_content: '再更', user: { nickname: '乙' } },
+    ]
     const page = await open({ body: reply(topic({ hot_comments: comments, vipFree: 1 })) })
     const v = vm(page)
     expect(v).toMatchObject({
@@ -220,9 +253,9 @@ describe('showing a record', () => {
     expect(page.findAll('.cell .content').map((el) => Number(page.attr(el, 'lines')))).toEqual([10, 10])
     expect((page.find('.head-wrap .medal') as HTMLElement | null)?.dataset.src).toBe('https://img.test/medal.png')
     expect(page.has('9.1分/32人参与')).toBe(true)
-    expect(page.findAll('.row-title, .des-title, .author-head-title, .share-head-text').map((t) => t.textContent)).toEqual(
-      ['目录', '简介', '红包', '文评', '评论', '作者', '分享作品'],
-    )
+    expect(
+      page.findAll('.row-title, .des-title, .author-head-title, .share-head-text').map((t) => t.textContent),
+    ).toEqual(['目录', '简介', '红包', '文评', '评论', '作者', '分享作品'])
     expect(page.has('收藏 100')).toBe(true)
     expect(page.findAll('.tag').map((t) => t.textContent)).toEqual(['玄幻', '热血'])
     expect(host.entries('log').map((e) => e.name)).toEqual(
@@ -232,20 +265,56 @@ describe('showing a record', () => {
   })
 
   it.each<[string, Rec, Rec]>([
-    ['a count of 10,000 or more as a W text', { flowerCount: 12345, reward_sum: '99999', month_ticket_sum: 10000 }, { flowerCount: '1.2W', rewardCount: '10.0W', ticketCount: '1.0W' }],
-    ['missing counts as 0', { flowerCount: undefined, reward_sum: null, comment_times: 'abc', length: undefined, read_times: undefined }, { flowerCount: '0', rewardCount: '0', commentCount: '0条', novelInfo: '连载中 | 0字 | 0次浏览' }],
-    ['a finished novel from the text "1"', { finished: '1', article_num: '30' }, { novelInfo: '已完结 | 1286000字 | 2836次浏览', catelogInfo: '完结于30章 最近更新：3小时前' }],
-    ['missing texts as nothing', { title: undefined, author: null, des: 7 }, { novelTitle: '', novelAuthor: '作者：', novelDescription: '7' }],
+    [
+      'a count of 10,000 or more as a W text',
+      { flowerCount: 12345, reward_sum: '99999', month_ticket_sum: 10000 },
+      { flowerCount: '1.2W', rewardCount: '10.0W', ticketCount: '1.0W' },
+    ],
+    [
+      'missing counts as 0',
+      { flowerCount: undefined, reward_sum: null, comment_times: 'abc', length: undefined, read_times: undefined },
+      { flowerCount: '0', rewardCount: '0', commentCount: '0条', novelInfo: '连载中 | 0字 | 0次浏览' },
+    ],
+    [
+      'a finished novel from the text "1"',
+      { finished: '1', article_num: '30' },
+      { novelInfo: '已完结 | 1286000字 | 2836次浏览', catelogInfo: '完结于30章 最近更新：3小时前' },
+    ],
+    [
+      'missing texts as nothing',
+      { title: undefined, author: null, des: 7 },
+      { novelTitle: '', novelAuthor: '作者：', novelDescription: '7' },
+    ],
     ['no VIP badge for is_vip "0"', { is_vip: '0' }, { vipShow: false }],
-    ['the text "0" red envelopes as none', { red_envelope_count: '0' }, { redEnvelopeCount: '暂无红包', redEnvelopeShow: false }],
-    ['the number 0 red envelopes as the blank placeholder', { red_envelope_count: 0 }, { redEnvelopeCount: ' ', redEnvelopeShow: false }],
-    ['red envelopes without an unexpired one', { red_envelope_count: 3, red_envelope_unexpired: 0 }, { redEnvelopeCount: '3个', redEnvelopeShow: false }],
-    ['an unexpired reading red envelope on the read button', { red_envelope_unexpired_read: '2' }, { readREImage: { image: 'https://img.test/images/ZDRE/Red@3x.png', width: '16wx', height: '20wx' } }],
+    [
+      'the text "0" red envelopes as none',
+      { red_envelope_count: '0' },
+      { redEnvelopeCount: '暂无红包', redEnvelopeShow: false },
+    ],
+    [
+      'the number 0 red envelopes as the blank placeholder',
+      { red_envelope_count: 0 },
+      { redEnvelopeCount: ' ', redEnvelopeShow: false },
+    ],
+    [
+      'red envelopes without an unexpired one',
+      { red_envelope_count: 3, red_envelope_unexpired: 0 },
+      { redEnvelopeCount: '3个', redEnvelopeShow: false },
+    ],
+    [
+      'an unexpired reading red envelope on the read button',
+      { red_envelope_unexpired_read: '2' },
+      { readREImage: { image: 'https://img.test/images/ZDRE/Red@3x.png', width: '16wx', height: '20wx' } },
+    ],
     ['a paid book not yet bought', { end_price: '30.5', is_full_paid: 0 }, { paddingBottom: '100wx' }],
     ['a paid book already bought', { end_price: 30, is_full_paid: 1 }, { paddingBottom: '50wx' }],
     ['a price under 1', { end_price: 0.5 }, { paddingBottom: '50wx' }],
     ['no member-free badge for vipFree 0', { vipFree: 0 }, { isvipFree: false }],
-    ['the default head for an author without a picture', { user: { userId: AUTHOR, name: '南山有雪' } }, { headUrl: 'https://img.test/images/head_default.png', authorName: '南山有雪' }],
+    [
+      'the default head for an author without a picture',
+      { user: { userId: AUTHOR, name: '南山有雪' } },
+      { headUrl: 'https://img.test/images/head_default.png', authorName: '南山有雪' },
+    ],
   ])('shows %s', async (_name, over, want) => {
     const page = await open({ body: reply(topic(over)) })
     expect(vm(page)).toMatchObject(want)
@@ -257,11 +326,14 @@ describe('showing a record', () => {
     ['the text "0"', '0', undefined],
     ['0', 0, undefined],
     ['absent', undefined, undefined],
-  ])('puts the reading red envelope on the read button for red_envelope_unexpired_read %s only when above 0', async (_n, read, picture) => {
-    const page = await open({ body: reply(topic({ red_envelope_unexpired_read: read })) })
-    const image = page.find('.read-btn')?.querySelector('.image') as HTMLElement | null
-    expect(image?.dataset.src).toBe(picture)
-  })
+  ])(
+    'puts the reading red envelope on the read button for red_envelope_unexpired_read %s only when above 0',
+    async (_n, read, picture) => {
+      const page = await open({ body: reply(topic({ red_envelope_unexpired_read: read })) })
+      const image = page.find('.read-btn')?.querySelector('.image') as HTMLElement | null
+      expect(image?.dataset.src).toBe(picture)
+    },
+  )
 
   it.each([
     ['the text "0"', '0', false],
@@ -299,7 +371,7 @@ describe('showing a record', () => {
     expect(button(page, 'follow_btn').mTitle).toBe(title)
   })
 
-  it('shows the opener\'s collect and follow state before the reply, and taps act on it', async () => {
+  it("shows the opener's collect and follow state before the reply, and taps act on it", async () => {
     host = new TestHost({ uid: READER })
     host.server.on('POST index.php/favorite/remove', { status: 0 })
     const opener = topic({ has_fav: 1, collect_times: 8, user: { userId: AUTHOR, name: '南山有雪', following: 1 } })
@@ -311,7 +383,7 @@ describe('showing a record', () => {
     expect(page.has('收藏 7')).toBe(true)
   })
 
-  it('keeps the opener\'s tags and shows the opener\'s record until the reply replaces it', async () => {
+  it("keeps the opener's tags and shows the opener's record until the reply replaces it", async () => {
     const page = await open({ body: null, data: topic({ title: '开门的书', tags: [{ name: '旧' }] }) })
     expect(page.has('开门的书')).toBe(true)
     host.server.pending('topic/novel')[0].reply(reply(topic({ tags: [{ name: '新' }, { name: '标签' }] })))
@@ -320,7 +392,7 @@ describe('showing a record', () => {
     expect(page.findAll('.tag').map((t) => t.textContent)).toEqual(['旧'])
   })
 
-  it('takes the reply\'s tags when the opener\'s record had none', async () => {
+  it("takes the reply's tags when the opener's record had none", async () => {
     const page = await open({ body: null, data: topic({ tags: [] }) })
     host.server.pending('topic/novel')[0].reply(reply())
     await host.flush()
@@ -352,7 +424,10 @@ describe('showing a record', () => {
     ['texts are read as numbers', {}, '200', '150', 562.5],
     ['no width keeps the default', {}, 0, 300, 375],
   ] as const)('sizes the cover: %s', async (_n, device, width, height, want) => {
-    const page = await open({ device, body: reply(topic({ images: [{ imgUrl: 'https://img.test/c.png', width, height }] })) })
+    const page = await open({
+      device,
+      body: reply(topic({ images: [{ imgUrl: 'https://img.test/c.png', width, height }] })),
+    })
     expect(vm(page).coverHeight).toBe(want)
     expect((page.find('.header') as HTMLElement).style.height).toBe(`${(want * 375) / 750}px`)
   })
@@ -393,14 +468,56 @@ describe('showing a record', () => {
 
 describe('notifications', () => {
   it.each<[string, string, Rec, Rec, Rec]>([
-    ['shows the new ticket total', 'monthTicketChanged', { count: 10000 }, { ticketCount: '1.0W' }, { month_ticket_sum: 9 }],
-    ['takes a total for this novel by id text', 'monthTicketChanged', { count: 12, id: '5' }, { ticketCount: '12' }, {}],
-    ['ignores another novel\'s total', 'monthTicketChanged', { count: 12, id: 6 }, { ticketCount: '9' }, {}],
-    ['shows the new flower total', 'ZDUserSendFlowerSuccess', { count: 20000 }, { flowerCount: '2.0W' }, { flowerCount: 12345 }],
-    ['adds a gift to the reward total once', 'ZDUserSendGiftSuccess', { add: '5' }, { rewardCount: '55' }, { reward_sum: 55 }],
-    ['counts a sent reading red envelope', 'ZDRESendSuccess', { type: 5 }, { redEnvelopeCount: '4个', redEnvelopeShow: true }, { red_envelope_count: 4, red_envelope_unexpired: 2, red_envelope_unexpired_read: 1 }],
-    ['counts a sent reading red envelope of type 6', 'ZDRESendSuccess', { type: '6' }, { redEnvelopeCount: '4个' }, { red_envelope_count: 4, red_envelope_unexpired: 2, red_envelope_unexpired_read: 1 }],
-    ['counts another red envelope', 'ZDRESendSuccess', { type: 1 }, { redEnvelopeCount: '4个' }, { red_envelope_count: 4, red_envelope_unexpired_read: 0 }],
+    [
+      'shows the new ticket total',
+      'monthTicketChanged',
+      { count: 10000 },
+      { ticketCount: '1.0W' },
+      { month_ticket_sum: 9 },
+    ],
+    [
+      'takes a total for this novel by id text',
+      'monthTicketChanged',
+      { count: 12, id: '5' },
+      { ticketCount: '12' },
+      {},
+    ],
+    ["ignores another novel's total", 'monthTicketChanged', { count: 12, id: 6 }, { ticketCount: '9' }, {}],
+    [
+      'shows the new flower total',
+      'ZDUserSendFlowerSuccess',
+      { count: 20000 },
+      { flowerCount: '2.0W' },
+      { flowerCount: 12345 },
+    ],
+    [
+      'adds a gift to the reward total once',
+      'ZDUserSendGiftSuccess',
+      { add: '5' },
+      { rewardCount: '55' },
+      { reward_sum: 55 },
+    ],
+    [
+      'counts a sent reading red envelope',
+      'ZDRESendSuccess',
+      { type: 5 },
+      { redEnvelopeCount: '4个', redEnvelopeShow: true },
+      { red_envelope_count: 4, red_envelope_unexpired: 2, red_envelope_unexpired_read: 1 },
+    ],
+    [
+      'counts a sent reading red envelope of type 6',
+      'ZDRESendSuccess',
+      { type: '6' },
+      { redEnvelopeCount: '4个' },
+      { red_envelope_count: 4, red_envelope_unexpired: 2, red_envelope_unexpired_read: 1 },
+    ],
+    [
+      'counts another red envelope',
+      'ZDRESendSuccess',
+      { type: 1 },
+      { redEnvelopeCount: '4个' },
+      { red_envelope_count: 4, red_envelope_unexpired_read: 0 },
+    ],
     ['marks the novel collected', 'ZDRECollectNotifcationName', {}, {}, { has_fav: true, collect_times: 101 }],
   ])('%s', async (_n, name, payload, shown, record) => {
     const page = await open()
@@ -471,8 +588,20 @@ describe('collect', () => {
   it.each<[string, unknown, string, unknown, Rec]>([
     ['collects', { status: 0, data: {} }, '收藏成功', true, { collect_times: 101, has_fav: true }],
     ['fails on the way', { fail: true }, '网络不好，撞不开次元壁', false, { collect_times: 100, has_fav: 0 }],
-    ['is refused', { status: 1, user_msg: '已经收藏过了', msg: 'dup' }, '已经收藏过了', false, { collect_times: 100, has_fav: 0 }],
-    ['is refused with msg only', { status: 2, user_msg: '', msg: '服务繁忙' }, '服务繁忙', false, { collect_times: 100, has_fav: 0 }],
+    [
+      'is refused',
+      { status: 1, user_msg: '已经收藏过了', msg: 'dup' },
+      '已经收藏过了',
+      false,
+      { collect_times: 100, has_fav: 0 },
+    ],
+    [
+      'is refused with msg only',
+      { status: 2, user_msg: '', msg: '服务繁忙' },
+      '服务繁忙',
+      false,
+      { collect_times: 100, has_fav: 0 },
+    ],
   ])('%s', async (_n, answer, toast, selected, record) => {
     const page = await open({ device: { uid: READER } })
     host.server.on(ADD, answer)
@@ -489,7 +618,13 @@ describe('collect', () => {
   it.each<[string, unknown, string | undefined, boolean, Rec]>([
     ['uncollects without a toast', { status: 0, data: {} }, undefined, false, { collect_times: 99, has_fav: false }],
     ['fails on the way', { fail: true }, '网络不好，撞不开次元壁', true, { collect_times: 100, has_fav: 1 }],
-    ['is refused', { status: 1, user_msg: '尚未收藏该作品' }, '尚未收藏该作品', true, { collect_times: 100, has_fav: 1 }],
+    [
+      'is refused',
+      { status: 1, user_msg: '尚未收藏该作品' },
+      '尚未收藏该作品',
+      true,
+      { collect_times: 100, has_fav: 1 },
+    ],
   ])('uncollect %s', async (_n, answer, toast, selected, record) => {
     const page = await open({ device: { uid: READER }, body: reply(topic({ has_fav: 1, id: '5' })) })
     host.server.on(REMOVE, answer)
@@ -501,7 +636,7 @@ describe('collect', () => {
     expect(host.clicks()).toEqual([{ name: 'novelUnCollect', arg: { novelID: '5' } }])
   })
 
-  it('sends the record\'s own object type, while the read mark always names a novel', async () => {
+  it("sends the record's own object type, while the read mark always names a novel", async () => {
     const page = await open({ device: { uid: READER }, body: reply(topic({ object_type: 1 })) })
     host.server.on(ADD, { status: 0 })
     await page.tap('收藏 100')
@@ -601,7 +736,16 @@ describe('follow', () => {
     ['follow is refused', 0, FOLLOW, { status: 1, user_msg: '不能关注自己哦' }, '不能关注自己哦', false, '关注', 0],
     ['unfollows', 1, UNFOLLOW, { status: 0 }, '再也不能愉快的玩耍了', false, '关注', 0],
     ['unfollow fails on the way', 1, UNFOLLOW, { fail: true }, '网络不好，撞不开次元壁', true, '已关注', 1],
-    ['unfollow is refused', 1, UNFOLLOW, { status: 1, user_msg: '尚未关注该用户' }, '尚未关注该用户', true, '已关注', 1],
+    [
+      'unfollow is refused',
+      1,
+      UNFOLLOW,
+      { status: 1, user_msg: '尚未关注该用户' },
+      '尚未关注该用户',
+      true,
+      '已关注',
+      1,
+    ],
   ])('%s', async (_n, following, path, answer, toast, selected, title, after) => {
     const user = { userId: AUTHOR, name: '南山有雪', following }
     const page = await open({ device: { uid: READER }, body: reply(topic({ user })) })
@@ -628,7 +772,10 @@ describe('follow', () => {
     ['an unfollow fails on the way', 1, UNFOLLOW, { fail: true }],
     ['an unfollow is refused', 1, UNFOLLOW, { status: 1, user_msg: '尚未关注该用户' }],
   ])('sends again on the next tap after %s', async (_n, following, path, answer) => {
-    const page = await open({ device: { uid: READER }, body: reply(topic({ user: { userId: AUTHOR, name: 'a', following } })) })
+    const page = await open({
+      device: { uid: READER },
+      body: reply(topic({ user: { userId: AUTHOR, name: 'a', following } })),
+    })
     host.server.on(path, answer)
     await page.tap(page.find('.follow-btn'))
     await page.tap(page.find('.follow-btn'))
@@ -636,7 +783,10 @@ describe('follow', () => {
   })
 
   it('shows "取关.." while an unfollow runs and sends nothing more', async () => {
-    const page = await open({ device: { uid: READER }, body: reply(topic({ user: { userId: AUTHOR, name: 'a', following: 1 } })) })
+    const page = await open({
+      device: { uid: READER },
+      body: reply(topic({ user: { userId: AUTHOR, name: 'a', following: 1 } })),
+    })
     await page.tap(page.find('.follow-btn'))
     expect(button(page, 'follow_btn').mTitle).toBe('取关..')
     await page.tap(page.find('.follow-btn'))
@@ -672,7 +822,7 @@ describe('offline', () => {
     expect(opened.map((o) => o.address)).toEqual(opens ? ['ZDNovel/ZDOffLine?present=1&id=5&needLogin=1'] : [])
   })
 
-  it('acts on the opener\'s record after a failed reply', async () => {
+  it("acts on the opener's record after a failed reply", async () => {
     const page = await open({ body: { fail: true }, data: topic({ length: 100 }) })
     await page.tap('离线')
     expect(host.lastToast()).toEqual({ message: '该小说未通过审核，不能离线哦' })
@@ -701,7 +851,12 @@ describe('share', () => {
   ] as const)('on %s the header button opens the share panel at (%i, %i)', async (platform, x, y) => {
     const page = await open({ device: { platform } })
     await page.fire(page.findAll('.header-btn').at(-1)!, 'click', { position: at })
-    expect(pagesOpened(8)[0][1]).toMatchObject({ x, y, type: 99, object: { id: 5, thumbnail: 'https://img.test/thumb5.png' } })
+    expect(pagesOpened(8)[0][1]).toMatchObject({
+      x,
+      y,
+      type: 99,
+      object: { id: 5, thumbnail: 'https://img.test/thumb5.png' },
+    })
     expect(host.entries('log').map((e) => e.name)).toContain('分享')
   })
 
@@ -723,30 +878,43 @@ describe('other actions', () => {
   it('opens the ticket sheet with the integer ticket total, 0 when it is no number', async () => {
     const page = await open({ body: reply(topic({ month_ticket_sum: '12.9' })) })
     await page.tap('月票')
-    expect(host.opened('ZDNovel/ZDMonthTicket')[0].address).toBe('ZDNovel/ZDMonthTicket?present=1&id=5&count=12&needLogin=1')
+    expect(host.opened('ZDNovel/ZDMonthTicket')[0].address).toBe(
+      'ZDNovel/ZDMonthTicket?present=1&id=5&count=12&needLogin=1',
+    )
     host.destroy()
     const page2 = await open({ body: reply(topic({ month_ticket_sum: 'many' })) })
     await page2.tap('月票')
-    expect(host.opened('ZDNovel/ZDMonthTicket')[0].address).toBe('ZDNovel/ZDMonthTicket?present=1&id=5&count=0&needLogin=1')
+    expect(host.opened('ZDNovel/ZDMonthTicket')[0].address).toBe(
+      'ZDNovel/ZDMonthTicket?present=1&id=5&count=0&needLogin=1',
+    )
   })
 
   it('shows the total of a vote on the ticket sheet it opened; a detail screen of another novel below keeps its own', async () => {
     host = new TestHost({ uid: READER })
-    host.server.on('GET topic/novel', (params: Record<string, string>) => reply(topic({ id: Number(params.topic_id), month_ticket_sum: 9 })))
-    host.server.on('GET index.php/item_tools/index', { status: 0, data: { rank: { total: 9, order_desc: '第9名' }, ticket: { available_count: 2 }, list: [] } })
+    host.server.on('GET topic/novel', (params: Record<string, string>) =>
+      reply(topic({ id: Number(params.topic_id), month_ticket_sum: 9 })),
+    )
+    host.server.on('GET index.php/item_tools/index', {
+      status: 0,
+      data: { rank: { total: 9, order_desc: '第9名' }, ticket: { available_count: 2 }, list: [] },
+    })
     host.server.on('POST index.php/item_tools/send', { status: 0, data: { rank: { total: 11 } } })
     const below = await host.open('ZDNovel/ZDNovelDetail?id=6')
     const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
     // The sheet's module loads before the tap, as the shell has it at hand.
     await host.kernel.opts.resolvePage('ZDNovel/ZDMonthTicket')
     await page.tap('月票')
-    for (let i = 0; i < 50 && host.top()?.page.path !== 'ZDNovel/ZDMonthTicket'; i++) await new Promise((r) => setTimeout(r, 0))
+    for (let i = 0; i < 50 && host.top()?.page.path !== 'ZDNovel/ZDMonthTicket'; i++)
+      await new Promise((r) => setTimeout(r, 0))
     const sheet = host.top()!
     expect(sheet.page.path).toBe('ZDNovel/ZDMonthTicket')
     await host.advance(3000)
     await sheet.tap(sheet.find('.tickets-mask .button'))
     await sheet.tap(sheet.findText('投1张'))
-    expect(host.server.requests('POST index.php/item_tools/send')[0].params).toMatchObject({ object_id: '5', count: '1' })
+    expect(host.server.requests('POST index.php/item_tools/send')[0].params).toMatchObject({
+      object_id: '5',
+      count: '1',
+    })
     expect(vm(page).ticketCount).toBe('11')
     expect(vm(below).ticketCount).toBe('9')
   })
@@ -796,12 +964,14 @@ describe('other actions', () => {
     expect(urlToDic(host.opened('ZDRedEnvelope/ZDREList')[0].address)).not.toHaveProperty('authorID')
   })
 
-  it('opens the tag shown under the finger, not a later record\'s', async () => {
+  it("opens the tag shown under the finger, not a later record's", async () => {
     const page = await open({ body: null, data: topic({ tags: [{ name: '旧' }, { name: '武侠' }] }) })
     host.server.pending('topic/novel')[0].reply(reply(topic({ tags: [{ name: '新' }, { name: '言情' }] })))
     await host.flush()
     await page.tap('武侠')
-    expect(host.calls('bridge.openUrl')).toEqual([[{ url: 'tagView/ZDTagView', data: { keyword: '武侠', types: 18, sexuality: 2 } }]])
+    expect(host.calls('bridge.openUrl')).toEqual([
+      [{ url: 'tagView/ZDTagView', data: { keyword: '武侠', types: 18, sexuality: 2 } }],
+    ])
   })
 
   it('opens the comment list, the catalogue and the author with the record', async () => {
@@ -809,7 +979,10 @@ describe('other actions', () => {
     await page.tap('查看全部评论>')
     await page.tap('目录')
     await page.tap(page.find('.author-name'))
-    expect(host.calls('bridge.openUrl')[0][0]).toMatchObject({ url: 'ZDComment/ZDAllComment', data: { id: 5, title: '长夜余火' } })
+    expect(host.calls('bridge.openUrl')[0][0]).toMatchObject({
+      url: 'ZDComment/ZDAllComment',
+      data: { id: 5, title: '长夜余火' },
+    })
     expect(pagesOpened(3)[0][1]).toMatchObject({ id: 5, requested: true })
     expect(pagesOpened(5)).toEqual([[5, { uid: AUTHOR }]])
   })
@@ -893,8 +1066,18 @@ describe('description, scrolling and the purchase bar', () => {
 
   it.each([
     ['the default cover, past its height', {}, 400, 0.2],
-    ['a square cover, not yet past its height', { images: [{ imgUrl: 'https://img.test/c.png', width: 300, height: 300 }] }, 400, 0],
-    ['a square cover, past its height', { images: [{ imgUrl: 'https://img.test/c.png', width: 300, height: 300 }] }, 800, 0.2],
+    [
+      'a square cover, not yet past its height',
+      { images: [{ imgUrl: 'https://img.test/c.png', width: 300, height: 300 }] },
+      400,
+      0,
+    ],
+    [
+      'a square cover, past its height',
+      { images: [{ imgUrl: 'https://img.test/c.png', width: 300, height: 300 }] },
+      800,
+      0.2,
+    ],
   ])('shows the back circle of the top bar for %s', async (_n, over, by, opacity) => {
     const page = await open({ body: reply(topic(over)) })
     await page.scroll(page.find('.page'), by)
@@ -934,8 +1117,28 @@ describe('recommendation chain', () => {
       .filter((a) => /get_shares|relating|Booklist/.test(a))
 
   it.each([
-    ['an author', { userId: AUTHOR }, EMPTY, ['POST sharerecords/get_shares', 'GET relating/relating_novel by author', 'GET relating/relating_novel', 'GET Booklist/Related']],
-    ['a failed sharers request', { userId: AUTHOR }, { fail: true }, ['POST sharerecords/get_shares', 'GET relating/relating_novel by author', 'GET relating/relating_novel', 'GET Booklist/Related']],
+    [
+      'an author',
+      { userId: AUTHOR },
+      EMPTY,
+      [
+        'POST sharerecords/get_shares',
+        'GET relating/relating_novel by author',
+        'GET relating/relating_novel',
+        'GET Booklist/Related',
+      ],
+    ],
+    [
+      'a failed sharers request',
+      { userId: AUTHOR },
+      { fail: true },
+      [
+        'POST sharerecords/get_shares',
+        'GET relating/relating_novel by author',
+        'GET relating/relating_novel',
+        'GET Booklist/Related',
+      ],
+    ],
     ['no author', { userId: 0 }, EMPTY, ['POST sharerecords/get_shares']],
   ])('loads the blocks one after another for a novel with %s', async (_n, user, shares, want) => {
     host = new TestHost()
@@ -954,11 +1157,25 @@ describe('recommendation chain', () => {
     const works = (from: number) => ({
       status: 0,
       fail_code: 0,
-      data: { begin: 3, list: [1, 2, 3].map((i) => ({ id: from + i, topic_title: `书${from + i}`, with_image: 'https://img.test/c.png' })) },
+      data: {
+        begin: 3,
+        list: [1, 2, 3].map((i) => ({
+          id: from + i,
+          topic_title: `书${from + i}`,
+          with_image: 'https://img.test/c.png',
+        })),
+      },
     })
-    host.server.on('POST sharerecords/get_shares', { status: 0, fail_code: 0, data: { count: 3, list: [{ user: { userId: 7, icon: 'https://img.test/7.png' } }] } })
+    host.server.on('POST sharerecords/get_shares', {
+      status: 0,
+      fail_code: 0,
+      data: { count: 3, list: [{ user: { userId: 7, icon: 'https://img.test/7.png' } }] },
+    })
     host.server.on('GET relating/relating_novel', (params: Record<string, string>) => works(params.user_id ? 100 : 200))
-    host.server.on('GET Booklist/Related', { status: 0, data: { list: [{ id: 501, title: '熬夜书单', cover: 'https://img.test/b.png' }] } })
+    host.server.on('GET Booklist/Related', {
+      status: 0,
+      data: { list: [{ id: 501, title: '熬夜书单', cover: 'https://img.test/b.png' }] },
+    })
     host.server.on('GET topic/novel', reply())
     const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
     expect(host.server.requests('POST sharerecords/get_shares').map((r) => r.params)).toEqual([{ object_id: '5' }])
@@ -967,9 +1184,12 @@ describe('recommendation chain', () => {
       { novel_id: '5', size: '15', begin: '0' },
     ])
     expect(host.server.requests('GET Booklist/Related').map((r) => r.params)).toEqual([{ novel_id: '5' }])
-    for (const shown of ['已有3次分享', '作者其他作品', '书101', '相关作品推荐', '书201', '书单推荐', '熬夜书单']) expect(page.has(shown)).toBe(true)
+    for (const shown of ['已有3次分享', '作者其他作品', '书101', '相关作品推荐', '书201', '书单推荐', '熬夜书单'])
+      expect(page.has(shown)).toBe(true)
     await page.tap(page.findText('次分享'))
-    expect(host.calls('bridge.openUrl').at(-1)).toEqual([{ url: 'ZDNovel/ZDShareStatistics', data: expect.objectContaining({ id: 5, title: '长夜余火' }) }])
+    expect(host.calls('bridge.openUrl').at(-1)).toEqual([
+      { url: 'ZDNovel/ZDShareStatistics', data: expect.objectContaining({ id: 5, title: '长夜余火' }) },
+    ])
   })
 
   it('starts nothing below the comments before a record with an id', async () => {

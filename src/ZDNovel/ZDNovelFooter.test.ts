@@ -24,7 +24,10 @@ function reply(t: unknown, hasPermissions: unknown = 1) {
   return { status: 0, data: { topic: t, has_permissions: hasPermissions } }
 }
 
-async function openFooter(body: unknown, opts: { address?: string; data?: Record<string, unknown>; platform?: 'iOS' | 'android'; osVersion?: string } = {}) {
+async function openFooter(
+  body: unknown,
+  opts: { address?: string; data?: Record<string, unknown>; platform?: 'iOS' | 'android'; osVersion?: string } = {},
+) {
   host = new TestHost({ uid: 10001, platform: opts.platform, osVersion: opts.osVersion })
   if (body !== undefined) host.server.on(NOVEL, body)
   return host.open(opts.address ?? 'ZDNovel/ZDNovelFooter?id=101', opts.data)
@@ -45,18 +48,46 @@ function shown(page: TestPage) {
 
 describe('end-of-book footer: what it shows', () => {
   it.each([
-    ['a full reply', reply(topic()), { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: '5.8W', tickets: '3421' }],
+    [
+      'a full reply',
+      reply(topic()),
+      { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: '5.8W', tickets: '3421' },
+    ],
     [
       'missing counts and texts',
       reply({ id: 101, object_type: 18 }),
       { title: '', author: '', flowers: '0', rewards: '0', tickets: '0' },
     ],
-    ['has_permissions 0', reply(topic(), 0), { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: 'hidden', tickets: '3421' }],
-    ['has_permissions "-1"', reply(topic(), '-1'), { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: 'hidden', tickets: '3421' }],
-    ['no has_permissions', reply(topic(), undefined), { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: '5.8W', tickets: '3421' }],
-    ['a topic without object_type', reply(topic({ object_type: 0 })), { title: '小说名', author: '作者：', flowers: '0', rewards: '0', tickets: '0' }],
-    ['a failing network', { fail: true }, { title: '小说名', author: '作者：', flowers: '0', rewards: '0', tickets: '0' }],
-    ['a refusal', { status: 1, data: null, user_msg: '该作品不存在或已下架' }, { title: '小说名', author: '作者：', flowers: '0', rewards: '0', tickets: '0' }],
+    [
+      'has_permissions 0',
+      reply(topic(), 0),
+      { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: 'hidden', tickets: '3421' },
+    ],
+    [
+      'has_permissions "-1"',
+      reply(topic(), '-1'),
+      { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: 'hidden', tickets: '3421' },
+    ],
+    [
+      'no has_permissions',
+      reply(topic(), undefined),
+      { title: '长夜余火', author: '南山有雪', flowers: '1.2W', rewards: '5.8W', tickets: '3421' },
+    ],
+    [
+      'a topic without object_type',
+      reply(topic({ object_type: 0 })),
+      { title: '小说名', author: '作者：', flowers: '0', rewards: '0', tickets: '0' },
+    ],
+    [
+      'a failing network',
+      { fail: true },
+      { title: '小说名', author: '作者：', flowers: '0', rewards: '0', tickets: '0' },
+    ],
+    [
+      'a refusal',
+      { status: 1, data: null, user_msg: '该作品不存在或已下架' },
+      { title: '小说名', author: '作者：', flowers: '0', rewards: '0', tickets: '0' },
+    ],
   ])('%s', async (_name, body, expected) => {
     const page = await openFooter(body)
     expect(host.server.requests(NOVEL)[0].params).toEqual({ topic_id: '101' })
@@ -68,7 +99,7 @@ describe('end-of-book footer: what it shows', () => {
   it.each([
     ['with object_type, at once', topic({ title: '少年与猫', author: '星河渡', flowerCount: 12 }), '少年与猫'],
     ['without object_type, not at all', { id: 101, title: '别的书' }, '小说名'],
-  ])('takes the opener\'s record %s', async (_name, data, title) => {
+  ])("takes the opener's record %s", async (_name, data, title) => {
     host = new TestHost({ uid: 10001 })
     const page = await host.open('ZDNovel/ZDNovelFooter?id=101', data)
     // The reply has not come: what shows is the opener's record or the placeholder.
@@ -141,7 +172,7 @@ describe('end-of-book footer: taps', () => {
     expect(host.toasts()).toEqual([])
   })
 
-  it('opens the ticket sheet and the reviews with the record\'s id', async () => {
+  it("opens the ticket sheet and the reviews with the record's id", async () => {
     const page = await openFooter(reply(topic({ id: '101', month_ticket_sum: '3421.5' })))
     await page.tap(box(page, '月票'))
     await page.tap('大王叫我去文评->')

@@ -6,7 +6,10 @@ afterEach(() => host?.destroy())
 
 const topic = (userId: number) => ({
   status: 0,
-  data: { topic: { id: 101, object_type: 18, title: '长夜余火', user: { userId, name: '南山有雪' } }, has_permissions: 1 },
+  data: {
+    topic: { id: 101, object_type: 18, title: '长夜余火', user: { userId, name: '南山有雪' } },
+    has_permissions: 1,
+  },
 })
 const ok = (list: unknown[]) => ({ status: 0, fail_code: 0, data: { list, count: list.length, begin: list.length } })
 const works = [{ id: 103, topic_title: '山海小记', with_image: '/c/103.jpg' }]

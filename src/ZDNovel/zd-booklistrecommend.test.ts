@@ -29,7 +29,10 @@ describe('the book lists', () => {
     expect(req.url).toBe('https://api.test/Booklist/Related')
     expect(req.params).toEqual({ novel_id: '101' })
     expect(m.page.has('书单推荐')).toBe(true)
-    expect(m.page.findAll('.cell').map((c) => c.querySelector('.title')?.textContent)).toEqual(['熬夜也要看完的玄幻', '完结好书'])
+    expect(m.page.findAll('.cell').map((c) => c.querySelector('.title')?.textContent)).toEqual([
+      '熬夜也要看完的玄幻',
+      '完结好书',
+    ])
     expect(m.page.findAll('.line')).toHaveLength(2)
   })
 

@@ -62,10 +62,16 @@ describe('likes', () => {
     expect(likeText(m)).toBe(String(likes))
     expect(m.page.find('.likeAnim')?.textContent?.trim()).toBe(change)
     expect(m.page.css(m.page.find('.likeAnim'), 'visibility')).toBe('visible')
-    expect(host.server.requests(`POST new_comment/novel_comment/${path}`).map((r) => r.params)).toEqual([{ id: '90001' }])
+    expect(host.server.requests(`POST new_comment/novel_comment/${path}`).map((r) => r.params)).toEqual([
+      { id: '90001' },
+    ])
     const picture = (m.page.find('.likeImage') as HTMLElement).dataset.src
-    expect(picture).toBe(liked ? 'https://img.test/images/comment/great_at_2@3x.png' : 'https://img.test/images/comment/g@3x.png')
-    expect(m.page.css(m.page.find('.likeTimes'), 'color')).toMatch(liked ? /#fe6e6e|254, 110, 110/ : /#999999|153, 153, 153/)
+    expect(picture).toBe(
+      liked ? 'https://img.test/images/comment/great_at_2@3x.png' : 'https://img.test/images/comment/g@3x.png',
+    )
+    expect(m.page.css(m.page.find('.likeTimes'), 'color')).toMatch(
+      liked ? /#fe6e6e|254, 110, 110/ : /#999999|153, 153, 153/,
+    )
   })
 
   it('shows the count change for 500 ms, restarted by a second tap', async () => {
@@ -161,7 +167,9 @@ describe('the picture', () => {
   })
 
   it('sits 6wx lower under a comment without text, and opens the image viewer', async () => {
-    const m = await mountCell(comment({ comment_content: '', content_image: { url: 'https://img.test/c/1.png', width: 100, height: 100 } }))
+    const m = await mountCell(
+      comment({ comment_content: '', content_image: { url: 'https://img.test/c/1.png', width: 100, height: 100 } }),
+    )
     expect(m.page.find('.content')).toBeNull()
     expect(m.page.css(m.page.find('.picture'), 'margin-top')).toBe('6px')
     await m.page.tap(m.page.find('.picture'))
@@ -172,18 +180,35 @@ describe('the picture', () => {
 describe('the reply lines', () => {
   it.each([
     ['a reply', { content: '同感', user: { nickname: '墨染流年' } }, '墨染流年: 同感', '墨染流年'],
-    ['a reply to someone', { content: '别剧透', user: { nickname: '夜读书生' }, to_user: { nickname: '青衫客' } }, '夜读书生回复青衫客: 别剧透', '夜读书生|青衫客'],
-    ['a reply with a picture', { content: '看图', user: { nickname: 'A' }, content_image: { url: 'x.png' } }, 'A: 看图【图片】', 'A'],
+    [
+      'a reply to someone',
+      { content: '别剧透', user: { nickname: '夜读书生' }, to_user: { nickname: '青衫客' } },
+      '夜读书生回复青衫客: 别剧透',
+      '夜读书生|青衫客',
+    ],
+    [
+      'a reply with a picture',
+      { content: '看图', user: { nickname: 'A' }, content_image: { url: 'x.png' } },
+      'A: 看图【图片】',
+      'A',
+    ],
     ['a reply with pictures', { content: '', user: { nickname: 'A' }, content_image: ['x.png'] }, 'A: 【图片】', 'A'],
     ['a reply with an empty picture list', { content: 'hi', user: { nickname: 'A' }, content_image: [] }, 'A: hi', 'A'],
     ['a reply without a nickname', { content: 'hi', user: {} }, ': hi', ''],
-    ['a reply to someone without a nickname', { content: 'hi', user: { nickname: 'A' }, to_user: {} }, 'A回复: hi', 'A'],
+    [
+      'a reply to someone without a nickname',
+      { content: 'hi', user: { nickname: 'A' }, to_user: {} },
+      'A回复: hi',
+      'A',
+    ],
   ])('%s', async (_name, reply, line, names) => {
     const m = await mountCell(comment({ replies: [reply], reply_times: 1 }))
     const el = m.page.find('.reply')
     expect(el?.textContent).toBe(line)
     expect(m.page.attr(el, 'rangeText')).toBe(names)
-    expect([...(el?.querySelectorAll('.h-vtext-range') ?? [])].map((s) => s.textContent)).toEqual(names ? names.split('|') : [])
+    expect([...(el?.querySelectorAll('.h-vtext-range') ?? [])].map((s) => s.textContent)).toEqual(
+      names ? names.split('|') : [],
+    )
     expect(reply).toMatchObject({ content_text: line, hilightReplyText: names })
   })
 
@@ -203,7 +228,14 @@ describe('the reply lines', () => {
   })
 
   it('cuts the text and every reply line at the rows it is given, the names in #666666', async () => {
-    const m = await mountCell(comment({ replies: [{ content: 'a', user: { nickname: 'A' }, to_user: { nickname: 'B' } }, { content: 'b', user: { nickname: 'C' } }] }))
+    const m = await mountCell(
+      comment({
+        replies: [
+          { content: 'a', user: { nickname: 'A' }, to_user: { nickname: 'B' } },
+          { content: 'b', user: { nickname: 'C' } },
+        ],
+      }),
+    )
     const lines = [m.page.find('.content'), ...m.page.findAll('.reply')]
     expect(lines.map((el) => Number(m.page.attr(el, 'lines')))).toEqual([10, 10, 10])
     expect(lines.map((el) => m.page.attr(el, 'at'))).toEqual(['true', 'true', 'true'])
@@ -229,7 +261,16 @@ describe('the reply lines', () => {
 describe('the header', () => {
   it('shows head, name, author badge, medal and the time with the chapter', async () => {
     const m = await mountCell(
-      comment({ isAuthor: 1, user: { userId: '20001', nickname: '南山有雪', icon: 'https://img.test/a.png', medal: 'https://img.test/m.png' }, article: { origin_title: '第41章 灯下人' } }),
+      comment({
+        isAuthor: 1,
+        user: {
+          userId: '20001',
+          nickname: '南山有雪',
+          icon: 'https://img.test/a.png',
+          medal: 'https://img.test/m.png',
+        },
+        article: { origin_title: '第41章 灯下人' },
+      }),
     )
     expect((m.page.find('.avatar') as HTMLElement).dataset.src).toBe('https://img.test/a.png?radius=0.5')
     expect(m.page.find('.medal')).not.toBeNull()
@@ -276,7 +317,9 @@ describe('the header', () => {
   })
 
   it('reads the comment again when the parent hands over another', async () => {
-    const m = await mountCell(comment({ replies: [{ content: 'a', user: { nickname: 'A' } }], article: { origin_title: '第1章' } }))
+    const m = await mountCell(
+      comment({ replies: [{ content: 'a', user: { nickname: 'A' } }], article: { origin_title: '第1章' } }),
+    )
     m.props.item = { data: comment({ id: 90002, like_times: 0, comment_time: NOW_S - 120, user: undefined }) }
     await host.flush()
     expect(m.page.find('.reply')).toBeNull()

@@ -6,9 +6,20 @@ import Recommend from './zd-novelrecommend.vue'
 let host: TestHost
 afterEach(() => host?.destroy())
 
-const entry = (n: number, extra: Rec = {}): Rec => ({ id: 100 + n, topic_title: `书${n}`, with_image: `/uploads/covers/${n}.jpg`, is_vip: 0, ...extra })
+const entry = (n: number, extra: Rec = {}): Rec => ({
+  id: 100 + n,
+  topic_title: `书${n}`,
+  with_image: `/uploads/covers/${n}.jpg`,
+  is_vip: 0,
+  ...extra,
+})
 const entries = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => entry(from + i))
-const page = (list: Rec[], begin: unknown, extra: Rec = {}) => ({ status: 0, fail_code: 0, data: { list, begin }, ...extra })
+const page = (list: Rec[], begin: unknown, extra: Rec = {}) => ({
+  status: 0,
+  fail_code: 0,
+  data: { list, begin },
+  ...extra,
+})
 
 const EVENTS = ['loadRecommendAbout', 'loadRecommendBookList']
 
@@ -20,14 +31,21 @@ async function mountGrid(props: Rec, reply?: unknown): Promise<Mounted> {
 
 /** The titles shown, row by row; an empty place reads "". */
 function shown(m: Mounted): string[][] {
-  return m.page.findAll('.row').map((row) => [...row.querySelectorAll('.cell')].map((c) => c.querySelector('.novelTitle')?.textContent ?? ''))
+  return m.page
+    .findAll('.row')
+    .map((row) => [...row.querySelectorAll('.cell')].map((c) => c.querySelector('.novelTitle')?.textContent ?? ''))
 }
 
 const swap = (m: Mounted) => m.page.tap(m.page.findText('换一批'))
 
 describe('a grid', () => {
   it.each([
-    ["the author's works", { title: '作者其他作品', lines: '1', userId: 20001 }, { novel_id: '101', user_id: '20001', size: '15', begin: '0' }, 'loadRecommendAbout'],
+    [
+      "the author's works",
+      { title: '作者其他作品', lines: '1', userId: 20001 },
+      { novel_id: '101', user_id: '20001', size: '15', begin: '0' },
+      'loadRecommendAbout',
+    ],
     ['related works', { lines: '1' }, { novel_id: '101', size: '15', begin: '0' }, 'loadRecommendBookList'],
     ['two rows of related works', { lines: '2' }, { novel_id: '101', size: '30', begin: '0' }, 'loadRecommendBookList'],
   ])('%s: asks its first page and emits the next link of the chain', async (_name, props, params, event) => {
@@ -58,7 +76,12 @@ describe('a grid', () => {
       await swap(m)
       draws.push(shown(m))
     }
-    expect(draws).toEqual([[['书1', '书2', '书3']], [['书4', '书5', '书6']], [['书7', '书1', '书2']], [['书3', '书4', '书5']]])
+    expect(draws).toEqual([
+      [['书1', '书2', '书3']],
+      [['书4', '书5', '书6']],
+      [['书7', '书1', '书2']],
+      [['书3', '书4', '书5']],
+    ])
     expect(host.statistics()).toEqual(['event_replace_from_user', 'event_replace_from_user', 'event_replace_from_user'])
     // A short page was the last: nothing more is asked.
     expect(host.server.requests('relating/relating_novel')).toHaveLength(1)
@@ -116,10 +139,24 @@ describe('a grid', () => {
   it('puts the old image host before a cover path and leaves a full address', async () => {
     const m = await mountGrid(
       {},
-      page([entry(1), entry(2, { with_image: 'https://cdn.test/c/2.jpg', is_vip: '1' }), entry(3, { with_image: 'uploads/3.jpg' })], 3),
+      page(
+        [
+          entry(1),
+          entry(2, { with_image: 'https://cdn.test/c/2.jpg', is_vip: '1' }),
+          entry(3, { with_image: 'uploads/3.jpg' }),
+        ],
+        3,
+      ),
     )
-    const covers = m.page.findAll('.cover').map((e) => (e as HTMLElement).dataset.src).filter((s) => !s?.includes('img_default_loading'))
-    expect(covers).toEqual(['https://oldimg.test/uploads/covers/1.jpg', 'https://cdn.test/c/2.jpg', 'https://oldimg.test/uploads/3.jpg'])
+    const covers = m.page
+      .findAll('.cover')
+      .map((e) => (e as HTMLElement).dataset.src)
+      .filter((s) => !s?.includes('img_default_loading'))
+    expect(covers).toEqual([
+      'https://oldimg.test/uploads/covers/1.jpg',
+      'https://cdn.test/c/2.jpg',
+      'https://oldimg.test/uploads/3.jpg',
+    ])
     expect(m.page.findAll('.ribbon')).toHaveLength(1)
   })
 
@@ -128,6 +165,9 @@ describe('a grid', () => {
     const cells = m.page.findAll('.entry')
     await m.page.tap(cells[0].querySelector('.novelTitle'))
     await m.page.tap(cells[1])
-    expect(host.calls('bridge.openUrl')).toEqual([[{ url: 'ZDNovel/ZDNovelDetail?id=101' }], [{ url: 'ZDNovel/ZDNovelDetail?id=a%26b%3D1' }]])
+    expect(host.calls('bridge.openUrl')).toEqual([
+      [{ url: 'ZDNovel/ZDNovelDetail?id=101' }],
+      [{ url: 'ZDNovel/ZDNovelDetail?id=a%26b%3D1' }],
+    ])
   })
 })

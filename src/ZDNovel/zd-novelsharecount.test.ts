@@ -7,7 +7,12 @@ let host: TestHost
 afterEach(() => host?.destroy())
 
 const sharer = (userId: unknown, icon = `https://img.test/avatar/${String(userId)}.png`) => ({ user: { userId, icon } })
-const shares = (count: unknown, list: unknown[], extra: Rec = {}) => ({ status: 0, fail_code: 0, data: { count, list }, ...extra })
+const shares = (count: unknown, list: unknown[], extra: Rec = {}) => ({
+  status: 0,
+  fail_code: 0,
+  data: { count, list },
+  ...extra,
+})
 const topic = { id: 101, object_type: 18, title: '长夜余火' }
 
 async function mountRow(reply: unknown, props: Rec = { novelId: 101, topic }): Promise<Mounted> {

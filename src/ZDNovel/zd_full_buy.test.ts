@@ -19,14 +19,25 @@ function localText(ms: number): string {
 const inSeconds = (s: number) => localText(TEST_EPOCH + s * 1000)
 
 function novel(extra: Rec = {}): Rec {
-  return { id: 101, object_type: 18, title: '长夜余火', end_price: 30, total_price: '50', fullBuyTxt: '全本购买', ...extra }
+  return {
+    id: 101,
+    object_type: 18,
+    title: '长夜余火',
+    end_price: 30,
+    total_price: '50',
+    fullBuyTxt: '全本购买',
+    ...extra,
+  }
 }
 
 function chapters(...entries: Array<[vip: unknown, needPay: unknown, price: unknown]>) {
   return { status: 0, data: { list: entries.map(([vip, need_pay, price]) => ({ vip, need_pay, price })) } }
 }
 
-async function mountBar(topic: Rec | null, opts: { platform?: 'iOS' | 'android'; uid?: number } = {}): Promise<Mounted> {
+async function mountBar(
+  topic: Rec | null,
+  opts: { platform?: 'iOS' | 'android'; uid?: number } = {},
+): Promise<Mounted> {
   host = new TestHost({ platform: opts.platform ?? 'iOS', uid: opts.uid ?? 10001 })
   host.extraPages.set('common/zd-alert', ZdAlert)
   return mountComponent(host, ZdFullBuy, { topic }, { events: ['onBuyClick'] })
@@ -105,13 +116,49 @@ describe('reading the record', () => {
   })
 
   it.each([
-    ['a running offer', { activity_price: '15', end_time: inSeconds(3600), discount_title: '限时五折' }, true, '15.0', '限时五折'],
-    ['an offer already over', { activity_price: '15', end_time: inSeconds(-1), discount_title: '限时五折' }, false, '30.0', '限时五折'],
-    ['an offer price of 0', { activity_price: '0', end_time: inSeconds(3600), discount_title: '限时五折' }, false, '30.0', '全本购买'],
+    [
+      'a running offer',
+      { activity_price: '15', end_time: inSeconds(3600), discount_title: '限时五折' },
+      true,
+      '15.0',
+      '限时五折',
+    ],
+    [
+      'an offer already over',
+      { activity_price: '15', end_time: inSeconds(-1), discount_title: '限时五折' },
+      false,
+      '30.0',
+      '限时五折',
+    ],
+    [
+      'an offer price of 0',
+      { activity_price: '0', end_time: inSeconds(3600), discount_title: '限时五折' },
+      false,
+      '30.0',
+      '全本购买',
+    ],
     ['an offer without a price', { end_time: inSeconds(3600), discount_title: '限时五折' }, false, '30.0', '全本购买'],
-    ['an empty offer title', { activity_price: 15, end_time: inSeconds(3600), discount_title: '' }, true, '15.0', '全本购买'],
-    ['an end that is no date', { activity_price: 15, end_time: 'next week', discount_title: '限时五折' }, false, '30.0', '全本购买'],
-    ['an end on no real day', { activity_price: 15, end_time: '2027-02-30 10:00:00', discount_title: '限时五折' }, false, '30.0', '全本购买'],
+    [
+      'an empty offer title',
+      { activity_price: 15, end_time: inSeconds(3600), discount_title: '' },
+      true,
+      '15.0',
+      '全本购买',
+    ],
+    [
+      'an end that is no date',
+      { activity_price: 15, end_time: 'next week', discount_title: '限时五折' },
+      false,
+      '30.0',
+      '全本购买',
+    ],
+    [
+      'an end on no real day',
+      { activity_price: 15, end_time: '2027-02-30 10:00:00', discount_title: '限时五折' },
+      false,
+      '30.0',
+      '全本购买',
+    ],
     ['an offer without an end', { activity_price: 15, discount_title: '限时五折' }, false, '30.0', '全本购买'],
   ])('%s', async (_name, offer, running, price, label) => {
     const m = await mountBar(novel({ full_activity: offer }))
@@ -138,7 +185,9 @@ describe('the countdown', () => {
   })
 
   it('ends the offer at the first step at or after its end, back to the whole-book price', async () => {
-    const m = await mountBar(novel({ full_activity: { activity_price: 15, end_time: inSeconds(3), discount_title: '限时五折' } }))
+    const m = await mountBar(
+      novel({ full_activity: { activity_price: 15, end_time: inSeconds(3), discount_title: '限时五折' } }),
+    )
     await host.advance(2 * 1004)
     expect(bar(m)).toMatchObject({ timeLmitShow: true, timeInfo: ' 0天 00：00：01' })
     await host.advance(1004)
@@ -174,11 +223,16 @@ describe('the countdown', () => {
     host = new TestHost({ platform: 'iOS', uid: 10001 })
     host.extraPages.set('common/zd-alert', ZdAlert)
     host.server.on('GET novel/chapter_list', chapters([1, true, 30]))
-    host.server.on('POST index.php/full_buy/buy', { status: 0, data: { success: true, message: '赠送阅读券', redArr: [] } })
+    host.server.on('POST index.php/full_buy/buy', {
+      status: 0,
+      data: { success: true, message: '赠送阅读券', redArr: [] },
+    })
     const Parent = defineComponent({
       data: () => ({ shown: true }),
       render() {
-        return this.shown ? h(ZdFullBuy, { topic: novel({ full_activity: { activity_price: 15, end_time: inSeconds(3600) } }) }) : null
+        return this.shown
+          ? h(ZdFullBuy, { topic: novel({ full_activity: { activity_price: 15, end_time: inSeconds(3600) } }) })
+          : null
       },
     })
     host.extraPages.set('test/Parent', Parent)
@@ -234,14 +288,67 @@ describe('a tap on the button', () => {
 
   const whole = '您将使用30.0Zan币购买《长夜余火》全本'
   it.each([
-    ['nothing left to pay', chapters([1, false, 5], [0, true, 0]), {}, { notifyName: '', type: 1, rangeText: '0', title: '提示', message: '您已经购买过该完本了,无需再次购买', buttons: ['确定'] }],
-    ['chapters cheaper than the book after buying some', chapters([1, false, 5], [1, true, 7], [1, true, 5]), {}, { type: 1, rangeText: '12', title: '优惠提示', message: '由于您曾订阅该小说部分章节，剩余章节总价低于30.0Zan币完本价，您可以12Zan币购买该完本', buttons: ['取消', '购买'] }],
-    ['the same sum without a bought chapter', chapters([1, true, 7], [1, true, 5]), {}, { type: 0, rangeText: '30.0', title: whole, message: '', buttons: ['取消', '购买'] }],
-    ['chapters costing as much as the book after buying some', chapters([1, false, 5], [1, true, 10], [1, true, 20]), {}, { type: 0, rangeText: '30.0', title: whole }],
-    ['chapters dearer than the book', chapters([1, false, 5], [1, true, 20], [1, true, 15]), {}, { type: 0, rangeText: '30.0', title: whole }],
-    ['prices as texts, summed to the cent', chapters(['1', 0, 5], ['1', 1, '0.1'], ['1', '1', '0.2']), {}, { type: 1, rangeText: '0.3' }],
-    ['free and zero-priced entries left out', chapters([1, false, 5], [0, true, 9], [1, true, 0], [1, true, 2.5]), {}, { type: 1, rangeText: '2.5' }],
-    ['an offer price below the chapters', chapters([1, false, 5], [1, true, 20]), { full_activity: { activity_price: 15, end_time: inSeconds(3600) } }, { type: 0, rangeText: '15.0', title: '您将使用15.0Zan币购买《长夜余火》全本' }],
+    [
+      'nothing left to pay',
+      chapters([1, false, 5], [0, true, 0]),
+      {},
+      {
+        notifyName: '',
+        type: 1,
+        rangeText: '0',
+        title: '提示',
+        message: '您已经购买过该完本了,无需再次购买',
+        buttons: ['确定'],
+      },
+    ],
+    [
+      'chapters cheaper than the book after buying some',
+      chapters([1, false, 5], [1, true, 7], [1, true, 5]),
+      {},
+      {
+        type: 1,
+        rangeText: '12',
+        title: '优惠提示',
+        message: '由于您曾订阅该小说部分章节，剩余章节总价低于30.0Zan币完本价，您可以12Zan币购买该完本',
+        buttons: ['取消', '购买'],
+      },
+    ],
+    [
+      'the same sum without a bought chapter',
+      chapters([1, true, 7], [1, true, 5]),
+      {},
+      { type: 0, rangeText: '30.0', title: whole, message: '', buttons: ['取消', '购买'] },
+    ],
+    [
+      'chapters costing as much as the book after buying some',
+      chapters([1, false, 5], [1, true, 10], [1, true, 20]),
+      {},
+      { type: 0, rangeText: '30.0', title: whole },
+    ],
+    [
+      'chapters dearer than the book',
+      chapters([1, false, 5], [1, true, 20], [1, true, 15]),
+      {},
+      { type: 0, rangeText: '30.0', title: whole },
+    ],
+    [
+      'prices as texts, summed to the cent',
+      chapters(['1', 0, 5], ['1', 1, '0.1'], ['1', '1', '0.2']),
+      {},
+      { type: 1, rangeText: '0.3' },
+    ],
+    [
+      'free and zero-priced entries left out',
+      chapters([1, false, 5], [0, true, 9], [1, true, 0], [1, true, 2.5]),
+      {},
+      { type: 1, rangeText: '2.5' },
+    ],
+    [
+      'an offer price below the chapters',
+      chapters([1, false, 5], [1, true, 20]),
+      { full_activity: { activity_price: 15, end_time: inSeconds(3600) } },
+      { type: 0, rangeText: '15.0', title: '您将使用15.0Zan币购买《长夜余火》全本' },
+    ],
   ] as Array<[string, unknown, Rec, Rec]>)('%s', async (_name, reply, extra, alert) => {
     const m = await mountBar(novel(extra))
     host.server.on('GET novel/chapter_list', reply)
@@ -292,7 +399,10 @@ describe('the answer of the alert', () => {
     await tapBuy(m)
     await answerAlert('购买')
     expect(bought()).toEqual({ whole: 1, chapters: 0 })
-    expect(host.server.requests('POST index.php/full_buy/buy')[0].params).toEqual({ object_type: '18', object_id: '101' })
+    expect(host.server.requests('POST index.php/full_buy/buy')[0].params).toEqual({
+      object_type: '18',
+      object_id: '101',
+    })
     expect(host.server.requests('POST index.php/full_buy/buy')[0].url).toBe('https://api.test/index.php/full_buy/buy')
   })
 
@@ -359,21 +469,54 @@ describe('the answer of the alert', () => {
 
 describe('the purchase', () => {
   const gift = '/images/novel_icon/gmz@2x_2.png'
-  type Case = [string, 'whole' | 'chapters', { fail?: boolean; body?: unknown }, { bought: boolean; toast?: string; message?: string }]
+  type Case = [
+    string,
+    'whole' | 'chapters',
+    { fail?: boolean; body?: unknown },
+    { bought: boolean; toast?: string; message?: string },
+  ]
   const cases: Case[] = [
-    ['the whole book, bought', 'whole', { body: { status: 0, data: { success: true, message: '' } } }, { bought: true }],
-    ['the whole book, not bought', 'whole', { body: { status: 0, data: { success: false } } }, { bought: false, message: '购买失败' }],
-    ['the whole book, refused', 'whole', { body: { status: 1, user_msg: 'Zan币余额不足', msg: 'x' } }, { bought: false, message: 'Zan币余额不足' }],
+    [
+      'the whole book, bought',
+      'whole',
+      { body: { status: 0, data: { success: true, message: '' } } },
+      { bought: true },
+    ],
+    [
+      'the whole book, not bought',
+      'whole',
+      { body: { status: 0, data: { success: false } } },
+      { bought: false, message: '购买失败' },
+    ],
+    [
+      'the whole book, refused',
+      'whole',
+      { body: { status: 1, user_msg: 'Zan币余额不足', msg: 'x' } },
+      { bought: false, message: 'Zan币余额不足' },
+    ],
     ['the whole book, failed on the way', 'whole', { fail: true }, { bought: false, toast: '网络异常，请稍候重试' }],
     ['the whole book, no body', 'whole', { body: null }, { bought: false, toast: '网络异常，请稍候重试' }],
     ['the chapters, bought', 'chapters', { body: { status: 0, data: { result: 1 } } }, { bought: true }],
-    ['the chapters, not bought', 'chapters', { body: { status: 0, data: { result: 0 } } }, { bought: false, message: '购买失败' }],
-    ['the chapters, refused', 'chapters', { body: { status: 3, user_msg: '请先登录' } }, { bought: false, message: '请先登录' }],
+    [
+      'the chapters, not bought',
+      'chapters',
+      { body: { status: 0, data: { result: 0 } } },
+      { bought: false, message: '购买失败' },
+    ],
+    [
+      'the chapters, refused',
+      'chapters',
+      { body: { status: 3, user_msg: '请先登录' } },
+      { bought: false, message: '请先登录' },
+    ],
     ['the chapters, failed on the way', 'chapters', { fail: true }, { bought: false, toast: '网络异常，请稍候重试' }],
   ]
   it.each(cases)('%s', async (_name, kind, reply, outcome) => {
     const m = await mountBar(novel())
-    host.server.on('GET novel/chapter_list', kind === 'whole' ? chapters([1, true, 30]) : chapters([1, false, 5], [1, true, 12]))
+    host.server.on(
+      'GET novel/chapter_list',
+      kind === 'whole' ? chapters([1, true, 30]) : chapters([1, false, 5], [1, true, 12]),
+    )
     host.server.on(kind === 'whole' ? 'POST index.php/full_buy/buy' : 'POST Novel/BatchBuy', reply)
     await tapBuy(m)
     await answerAlert('购买')
@@ -412,7 +555,10 @@ describe('the purchase', () => {
   ] as const)('opens the gift alert on %s %i ms after a whole-book purchase with a message', async (platform, ms) => {
     const m = await mountBar(novel(), { platform })
     host.server.on('GET novel/chapter_list', chapters([1, true, 30]))
-    host.server.on('POST index.php/full_buy/buy', { status: 0, data: { success: true, message: '赠送您2个阅读红包', redArr: [{ id: 1 }, { id: 2 }] } })
+    host.server.on('POST index.php/full_buy/buy', {
+      status: 0,
+      data: { success: true, message: '赠送您2个阅读红包', redArr: [{ id: 1 }, { id: 2 }] },
+    })
     await tapBuy(m)
     await answerAlert('购买')
     await host.advance(ms - 1)

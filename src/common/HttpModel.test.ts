@@ -7,7 +7,11 @@ type Model = {
   last: string
   requestGet(a: string, p: unknown, cb?: (d: unknown) => unknown): void
   requestPost(a: string, p: unknown, cb?: (d: unknown) => unknown): void
-  config(a: string, p?: ((more: boolean) => unknown) | null, r?: ((answer: unknown, more: boolean) => unknown) | null): void
+  config(
+    a: string,
+    p?: ((more: boolean) => unknown) | null,
+    r?: ((answer: unknown, more: boolean) => unknown) | null,
+  ): void
   request(cb?: (answer: unknown, more: boolean) => unknown): void
   requestMore(cb?: (answer: unknown, more: boolean) => unknown): void
 }
@@ -33,7 +37,7 @@ describe('HttpModel envelope check', () => {
     ['a refusal shows user_msg', { body: { status: 1, user_msg: '余额不足', msg: 'no coins' } }, null, '余额不足'],
     ['an empty user_msg falls back to msg', { body: { status: '2', user_msg: '', msg: '参数错误' } }, null, '参数错误'],
     ['a refusal without texts shows the network text', { body: { status: 3 } }, null, NET],
-    ['a body without status is a refusal', { body: { data: { id: 1 } }, }, null, NET],
+    ['a body without status is a refusal', { body: { data: { id: 1 } } }, null, NET],
     ['a failed request', { fail: true }, null, NET],
     ['a null body', { body: null }, null, NET],
     ['a body that is no record', { body: 'oops' }, null, NET],
@@ -77,7 +81,7 @@ describe('HttpModel envelope check', () => {
     expect(host.toasts()).toEqual([NET])
   })
 
-  it('sends GET and POST with the caller\'s address and parameters', async () => {
+  it("sends GET and POST with the caller's address and parameters", async () => {
     host.server.on('GET topic/g', { status: 0, data: {} }).on('POST topic/p', { status: 0, data: {} })
     model.requestGet('topic/g', { id: 5, ids: '[1,2]' }, () => {})
     model.requestPost('topic/p', { name: '问' }, () => {})
@@ -97,14 +101,21 @@ describe('HttpModel envelope check', () => {
 
 describe('HttpModel page loads', () => {
   function page(last: string | undefined, n: number) {
-    return { status: 0, data: { list: Array.from({ length: n }, (_, i) => ({ id: i })), ...(last === undefined ? {} : { last }) } }
+    return {
+      status: 0,
+      data: { list: Array.from({ length: n }, (_, i) => ({ id: i })), ...(last === undefined ? {} : { last }) },
+    }
   }
 
   it('pages through with the cursor, starting empty and reset by a first page', async () => {
     let next = 0
     host.server.on('GET collect/list', () => page(`c${++next}`, 3))
     const seen: Array<[unknown, boolean]> = []
-    model.config('collect/list', (more) => ({ type: 18, more: more ? 1 : 0 }), (answer, more) => void seen.push([answer, more]))
+    model.config(
+      'collect/list',
+      (more) => ({ type: 18, more: more ? 1 : 0 }),
+      (answer, more) => void seen.push([answer, more]),
+    )
     model.request()
     await host.flush()
     model.requestMore()
@@ -123,11 +134,14 @@ describe('HttpModel page loads', () => {
     expect(model.last).toBe('c4')
   })
 
-  it('calls responseCallback before the cursor moves, then the call\'s own callback', async () => {
+  it("calls responseCallback before the cursor moves, then the call's own callback", async () => {
     host.server.on('GET collect/list', page('n1', 2))
     const order: string[] = []
     model.config('collect/list', null, () => void order.push(`response last=${model.last}`))
-    model.request((answer, more) => void order.push(`callback last=${model.last} more=${more} n=${(answer as { list: unknown[] }).list.length}`))
+    model.request(
+      (answer, more) =>
+        void order.push(`callback last=${model.last} more=${more} n=${(answer as { list: unknown[] }).list.length}`),
+    )
     await host.flush()
     expect(order).toEqual(['response last=', 'callback last=n1 more=false n=2'])
   })
@@ -210,7 +224,9 @@ describe('HttpModel page loads', () => {
     model.request()
     await host.flush()
     expect(host.server.requests('GET index.php/favorite/list')).toHaveLength(0)
-    expect(host.server.requests('POST index.php/favorite/list').map((r) => r.params)).toEqual([{ post: '1', uid: '7', last: '' }])
+    expect(host.server.requests('POST index.php/favorite/list').map((r) => r.params)).toEqual([
+      { post: '1', uid: '7', last: '' },
+    ])
   })
 
   it.each<[string, (() => unknown) | null]>([

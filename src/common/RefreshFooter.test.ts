@@ -6,7 +6,11 @@ type Footer = {
   text: string
   shown: boolean
   threshold: number
-  config(a: string, p?: ((more: boolean) => unknown) | null, r?: ((answer: unknown, more: boolean) => unknown) | null): void
+  config(
+    a: string,
+    p?: ((more: boolean) => unknown) | null,
+    r?: ((answer: unknown, more: boolean) => unknown) | null,
+  ): void
   request(cb?: (answer: unknown) => unknown): void
   requestMore(cb?: (answer: unknown) => unknown): void
 }
@@ -76,7 +80,13 @@ describe('RefreshFooter request', () => {
   it.each<[string, Record<string, unknown>, number, string, string]>([
     ['a short first page hides it and shows the no-more text', { firstShow: 'true' }, 9, NO_MORE, '0px'],
     ['a full first page shows it', {}, 10, NORMAL, '56px'],
-    ['with allShow a short page leaves it as it was (shown)', { firstShow: 'true', allShow: 'true' }, 9, NO_MORE, '56px'],
+    [
+      'with allShow a short page leaves it as it was (shown)',
+      { firstShow: 'true', allShow: 'true' },
+      9,
+      NO_MORE,
+      '56px',
+    ],
     ['with allShow a short page leaves it as it was (hidden)', { allShow: true }, 0, NO_MORE, '0px'],
     ['firstNoMoreText replaces the no-more text', { firstNoMoreText: '还没有收藏' }, 2, '还没有收藏', '0px'],
     ['half of an odd size: 7 of 15 is short', { size: 15, firstShow: 'true' }, 7, NO_MORE, '0px'],
@@ -140,8 +150,20 @@ describe('RefreshFooter requestMore', () => {
     ['a short page ends the list', { body: items(4) }, NO_MORE, items(4).data, []],
     ['a failed page offers a retry', { fail: true }, FAILED, null, ['网络异常，请检查后重试']],
     ['status 0 without data gives nothing and fails quietly', { body: { status: 0 } }, FAILED, undefined, []],
-    ['a refusal fails with the server text', { body: { status: 1, user_msg: '请稍后再试' } }, FAILED, null, ['请稍后再试']],
-    ['an answer without a list counts as a full page', { body: { status: 0, data: { last: 'x' } } }, NORMAL, { last: 'x' }, []],
+    [
+      'a refusal fails with the server text',
+      { body: { status: 1, user_msg: '请稍后再试' } },
+      FAILED,
+      null,
+      ['请稍后再试'],
+    ],
+    [
+      'an answer without a list counts as a full page',
+      { body: { status: 0, data: { last: 'x' } } },
+      NORMAL,
+      { last: 'x' },
+      [],
+    ],
   ])('%s', async (_, reply, text, answer, toasts) => {
     const t = await footer({ firstShow: 'true' })
     host.server.on('GET collect/list', reply)
@@ -180,21 +202,30 @@ describe('RefreshFooter requestMore', () => {
 
   it.each<[string, (t: Awaited<ReturnType<typeof footer>>) => Promise<void>]>([
     ['hidden', async () => {}],
-    ['loading', async (t) => {
-      t.f.config('slow/list')
-      t.f.requestMore()
-      await host.flush()
-    }],
-    ['at the end', async (t) => {
-      host.server.on('GET collect/list', items(1))
-      t.f.requestMore()
-      await host.flush()
-    }],
-    ['at the end after firstNoMoreText with allShow', async (t) => {
-      host.server.on('GET collect/list', items(1))
-      t.f.request()
-      await host.flush()
-    }],
+    [
+      'loading',
+      async (t) => {
+        t.f.config('slow/list')
+        t.f.requestMore()
+        await host.flush()
+      },
+    ],
+    [
+      'at the end',
+      async (t) => {
+        host.server.on('GET collect/list', items(1))
+        t.f.requestMore()
+        await host.flush()
+      },
+    ],
+    [
+      'at the end after firstNoMoreText with allShow',
+      async (t) => {
+        host.server.on('GET collect/list', items(1))
+        t.f.request()
+        await host.flush()
+      },
+    ],
   ])('while %s, the callback gets null at once and nothing is sent', async (state, reach) => {
     const t = await footer(state === 'hidden' ? {} : { firstShow: 'true', allShow: true, firstNoMoreText: '空空如也' })
     await reach(t)

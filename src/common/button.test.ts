@@ -18,7 +18,9 @@ const SEL = 'https://img.test/images/interest/tag_selected.png'
 function layout(m: Mounted) {
   const box = m.page.find('.button')
   const title = m.page.find('.title')
-  const gap = ['margin-left', 'margin-right', 'margin-top', 'margin-bottom'].find((p) => m.page.css(title, p) !== '' && m.page.css(title, p) !== '0px')
+  const gap = ['margin-left', 'margin-right', 'margin-top', 'margin-bottom'].find(
+    (p) => m.page.css(title, p) !== '' && m.page.css(title, p) !== '0px',
+  )
   return {
     direction: m.page.css(box, 'flex-direction'),
     order: [...(box?.children ?? [])].map((c) => c.classList[1]),
@@ -45,21 +47,34 @@ describe('button arrangements', () => {
     m.props.btn_style = 5
     m.props.margin = 20
     await host.flush()
-    expect(layout(m)).toEqual({ direction: 'column', order: ['title', 'image'], gap: 'margin-bottom 5px', titleWidth: '145px' })
+    expect(layout(m)).toEqual({
+      direction: 'column',
+      order: ['title', 'image'],
+      gap: 'margin-bottom 5px',
+      titleWidth: '145px',
+    })
     m.props.btn_style = 1
     await host.flush()
-    expect(layout(m)).toEqual({ direction: 'row', order: ['title', 'image'], gap: 'margin-right 10px', titleWidth: '122px' })
+    expect(layout(m)).toEqual({
+      direction: 'row',
+      order: ['title', 'image'],
+      gap: 'margin-right 10px',
+      titleWidth: '122px',
+    })
   })
 
   it.each([
     [0, 36, '127px'],
     [0, 0, '145px'],
     [3, 36, '145px'],
-  ])('without a picture (btn_style %s, imgwidth %s) has no gap, yet its title is cut at the width less the margin given', async (btnStyle, imgwidth, titleWidth) => {
-    const m = await mountButton({ title: '都市', imgwidth, imgheight: 36, btn_style: btnStyle })
-    expect(layout(m)).toMatchObject({ gap: 'none', titleWidth })
-    expect(m.page.find('.image')).toBeNull()
-  })
+  ])(
+    'without a picture (btn_style %s, imgwidth %s) has no gap, yet its title is cut at the width less the margin given',
+    async (btnStyle, imgwidth, titleWidth) => {
+      const m = await mountButton({ title: '都市', imgwidth, imgheight: 36, btn_style: btnStyle })
+      expect(layout(m)).toMatchObject({ gap: 'none', titleWidth })
+      expect(m.page.find('.image')).toBeNull()
+    },
+  )
 
   it('made without a picture, it keeps no gap at its next btn_style, and the title then loses no margin', async () => {
     const m = await mountButton({ title: '都市', imgwidth: 36, imgheight: 36, btn_style: 0 })
@@ -69,7 +84,7 @@ describe('button arrangements', () => {
     expect(layout(m)).toMatchObject({ direction: 'row', gap: 'none', titleWidth: '132px' })
   })
 
-  it('takes a new maxWidth with the next btn_style, for its own width and its title\'s', async () => {
+  it("takes a new maxWidth with the next btn_style, for its own width and its title's", async () => {
     const m = await mountButton({ img: IMG, imgwidth: 36, imgheight: 36, title: '玄幻', btn_style: 0 })
     m.props.maxWidth = 400
     await host.flush()
@@ -84,7 +99,11 @@ describe('button arrangements', () => {
   it('cuts its one-line title and caps its own width', async () => {
     const m = await mountButton({ title: '一个很长很长的标签', maxWidth: 540, fontsize: '14wx' })
     const title = m.page.find('.title')
-    expect([m.page.css(title, 'white-space'), m.page.css(title, 'text-overflow'), m.page.css(title, 'font-size')]).toEqual(['pre', 'ellipsis', '14px'])
+    expect([
+      m.page.css(title, 'white-space'),
+      m.page.css(title, 'text-overflow'),
+      m.page.css(title, 'font-size'),
+    ]).toEqual(['pre', 'ellipsis', '14px'])
     expect(m.page.css(m.page.find('.button'), 'max-width')).toBe('270px')
   })
 })
@@ -95,7 +114,15 @@ describe('button selection', () => {
     ['selected: the selected picture and colour', { selected: true, selectedImg: SEL }, SEL, 'white'],
     ['selected without a selected picture: the picture and the selected colour', { selected: true }, IMG, 'white'],
   ])('%s', async (_name, props, image, color) => {
-    const m = await mountButton({ img: IMG, imgwidth: 36, imgheight: 36, title: '言情', normalcolor: '#fe6e6e', selectedcolor: 'white', ...props })
+    const m = await mountButton({
+      img: IMG,
+      imgwidth: 36,
+      imgheight: 36,
+      title: '言情',
+      normalcolor: '#fe6e6e',
+      selectedcolor: 'white',
+      ...props,
+    })
     expect(m.page.attr(m.page.find('.image'), 'src')).toBe(image)
     expect(m.page.css(m.page.find('.title'), 'color')).toBe(color)
   })
@@ -108,7 +135,14 @@ describe('button selection', () => {
   })
 
   it('takes new pictures and colours only with the next change of selected; title and size at once', async () => {
-    const m = await mountButton({ img: IMG, imgwidth: 36, imgheight: 36, title: '言情', normalcolor: '#fe6e6e', selectedcolor: 'white' })
+    const m = await mountButton({
+      img: IMG,
+      imgwidth: 36,
+      imgheight: 36,
+      title: '言情',
+      normalcolor: '#fe6e6e',
+      selectedcolor: 'white',
+    })
     m.props.img = SEL
     m.props.normalcolor = '#000000'
     m.props.title = '科幻'
@@ -119,9 +153,12 @@ describe('button selection', () => {
     const image = () => m.page.find('.image')
     const title = () => m.page.find('.title')
     expect([m.page.attr(image(), 'src'), m.page.css(title(), 'color')]).toEqual([IMG, '#fe6e6e'])
-    expect([title()?.textContent, m.page.css(title(), 'font-size'), m.page.css(image(), 'width'), m.page.css(image(), 'height')]).toEqual([
-      '科幻', '16px', '20px', '15px',
-    ])
+    expect([
+      title()?.textContent,
+      m.page.css(title(), 'font-size'),
+      m.page.css(image(), 'width'),
+      m.page.css(image(), 'height'),
+    ]).toEqual(['科幻', '16px', '20px', '15px'])
     m.props.selected = true
     await host.flush()
     m.props.selected = false

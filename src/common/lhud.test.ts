@@ -36,12 +36,18 @@ describe('lhud animation', () => {
       seen.push(frame(m))
     }
     expect(seen).toEqual([
-      null, null,
-      'one.png', 'one.png',
-      'two.png', 'two.png',
-      'thr.png', 'thr.png',
-      'four.png', 'four.png',
-      'one.png', 'one.png',
+      null,
+      null,
+      'one.png',
+      'one.png',
+      'two.png',
+      'two.png',
+      'thr.png',
+      'thr.png',
+      'four.png',
+      'four.png',
+      'one.png',
+      'one.png',
       'two.png',
     ])
   })
@@ -49,7 +55,10 @@ describe('lhud animation', () => {
   it('stops its ticks when the screen takes it away while it runs', async () => {
     host = new TestHost()
     const s = reactive({ shown: true })
-    host.extraPages.set('test/HudOwner', defineComponent({ render: () => (s.shown ? h(Lhud, { ref: 'hud' }) : h('div')) }))
+    host.extraPages.set(
+      'test/HudOwner',
+      defineComponent({ render: () => (s.shown ? h(Lhud, { ref: 'hud' }) : h('div')) }),
+    )
     const page = await host.open('test/HudOwner')
     ;(page.vm.$refs.hud as unknown as Hud).showLoading()
     await host.advance(250)
@@ -77,25 +86,31 @@ describe('lhud animation', () => {
     await host.advance(100)
     const box = m.page.find('.picture')
     expect([m.page.css(box, 'left'), m.page.css(box, 'top')]).toEqual(['147.5px', '277.5px'])
-    expect([m.page.css(m.page.find('.frame'), 'width'), m.page.css(m.page.find('.frame'), 'height')]).toEqual(['80px', '80px'])
+    expect([m.page.css(m.page.find('.frame'), 'width'), m.page.css(m.page.find('.frame'), 'height')]).toEqual([
+      '80px',
+      '80px',
+    ])
   })
 })
 
 describe('lhud show and hide', () => {
-  it.each(['hide', 'onClose'] as const)('%s hides 200 ms later, clears the picture, and the next start goes on from there', async (method) => {
-    const m = await mountHud()
-    hud(m).showLoading()
-    await host.advance(150)
-    hud(m)[method]()
-    // The frames run on until the layer goes: two at 200, three at 300.
-    await host.advance(199)
-    expect([visibility(m), hud(m).showHud, frame(m)]).toEqual(['visible', true, 'thr.png'])
-    await host.advance(1)
-    expect([visibility(m), hud(m).showHud, frame(m)]).toEqual(['hidden', false, null])
-    hud(m).showLoading()
-    await host.advance(100)
-    expect(frame(m)).toBe('four.png')
-  })
+  it.each(['hide', 'onClose'] as const)(
+    '%s hides 200 ms later, clears the picture, and the next start goes on from there',
+    async (method) => {
+      const m = await mountHud()
+      hud(m).showLoading()
+      await host.advance(150)
+      hud(m)[method]()
+      // The frames run on until the layer goes: two at 200, three at 300.
+      await host.advance(199)
+      expect([visibility(m), hud(m).showHud, frame(m)]).toEqual(['visible', true, 'thr.png'])
+      await host.advance(1)
+      expect([visibility(m), hud(m).showHud, frame(m)]).toEqual(['hidden', false, null])
+      hud(m).showLoading()
+      await host.advance(100)
+      expect(frame(m)).toBe('four.png')
+    },
+  )
 
   it('still hides when showLoading comes within the 200 ms of a hide', async () => {
     const m = await mountHud()
@@ -123,7 +138,11 @@ describe('lhud show and hide', () => {
 describe('lhud mask', () => {
   it.each([
     ['the default', {}, true],
-    ['a light colour with a top offset still gets the black mask over the whole screen', { maskColor: '#fafafa', maskTop: 80, maskOpacity: 0.8 }, true],
+    [
+      'a light colour with a top offset still gets the black mask over the whole screen',
+      { maskColor: '#fafafa', maskTop: 80, maskOpacity: 0.8 },
+      true,
+    ],
     ['an empty colour: no mask', { maskColor: '' }, false],
     ['a null colour: no mask', { maskColor: null }, false],
   ])('%s', async (_name, props, drawn) => {
@@ -131,9 +150,9 @@ describe('lhud mask', () => {
     const mask = m.page.find('.mask')
     expect(mask !== null).toBe(drawn)
     if (mask) {
-      expect(['background-color', 'opacity', 'top', 'bottom', 'left', 'right'].map((p) => m.page.css(mask, p))).toEqual([
-        '#000000', '0.3', '0px', '0px', '0px', '0px',
-      ])
+      expect(['background-color', 'opacity', 'top', 'bottom', 'left', 'right'].map((p) => m.page.css(mask, p))).toEqual(
+        ['#000000', '0.3', '0px', '0px', '0px', '0px'],
+      )
     }
   })
 

@@ -7,7 +7,10 @@ import ButtonRow from './fixtures/ButtonRow.vue'
 let host: TestHost
 afterEach(() => host?.destroy())
 
-async function mountButton(props: Record<string, unknown> = {}, opts: { style?: Record<string, unknown>; events?: string[] } = {}) {
+async function mountButton(
+  props: Record<string, unknown> = {},
+  opts: { style?: Record<string, unknown>; events?: string[] } = {},
+) {
   host = new TestHost()
   return mountComponent(host, ZdButton, props, opts)
 }
@@ -64,7 +67,12 @@ describe('zd-button items', () => {
     const m = await mountButton({ titleItem: { title: '投票' } })
     expect(m.page.css(m.page.find('.title'), 'font-size')).toBe('15px')
     const content = m.page.find('.content')
-    expect(['margin-top', 'margin-left', 'margin-right', 'margin-bottom'].map((p) => m.page.css(content, p))).toEqual(['5px', '5px', '5px', '5px'])
+    expect(['margin-top', 'margin-left', 'margin-right', 'margin-bottom'].map((p) => m.page.css(content, p))).toEqual([
+      '5px',
+      '5px',
+      '5px',
+      '5px',
+    ])
   })
 
   it('ignores a later null item: the picture and title stay as they are', async () => {
@@ -81,7 +89,7 @@ describe('zd-button items', () => {
     expect(shown(m)).toEqual({ image: null, title: '', color: '' })
   })
 
-  it('keeps the last height and font when a new item has none, and shows the new item\'s normal values', async () => {
+  it("keeps the last height and font when a new item has none, and shows the new item's normal values", async () => {
     const m = await mountButton({ imageItem, titleItem, isSelected: true })
     expect(shown(m)).toEqual({ image: SEL, title: '已收藏', color: '#ff5f71' })
     m.props.imageItem = { image: IMG, width: '12wx' }
@@ -94,21 +102,21 @@ describe('zd-button items', () => {
   })
 })
 
-  // A size counts as set as server values do: the text "0" is set, the number 0, false and "" are not.
-  it.each([
-    ['the text "0" replaces them', '0', '0px', '0px'],
-    ['the number 0 keeps them', 0, '18px', '14px'],
-    ['an empty text keeps them', '', '18px', '14px'],
-    ['false keeps them', false, '18px', '14px'],
-    ['a new size replaces them', '9wx', '9px', '9px'],
-  ])('a later height and font size: %s', async (_name, size, height, font) => {
-    const m = await mountButton({ imageItem, titleItem })
-    m.props.imageItem = { ...imageItem, height: size }
-    m.props.titleItem = { ...titleItem, fontSize: size }
-    await host.flush()
-    expect(m.page.css(m.page.find('.image'), 'height')).toBe(height)
-    expect(m.page.css(m.page.find('.title'), 'font-size')).toBe(font)
-  })
+// A size counts as set as server values do: the text "0" is set, the number 0, false and "" are not.
+it.each([
+  ['the text "0" replaces them', '0', '0px', '0px'],
+  ['the number 0 keeps them', 0, '18px', '14px'],
+  ['an empty text keeps them', '', '18px', '14px'],
+  ['false keeps them', false, '18px', '14px'],
+  ['a new size replaces them', '9wx', '9px', '9px'],
+])('a later height and font size: %s', async (_name, size, height, font) => {
+  const m = await mountButton({ imageItem, titleItem })
+  m.props.imageItem = { ...imageItem, height: size }
+  m.props.titleItem = { ...titleItem, fontSize: size }
+  await host.flush()
+  expect(m.page.css(m.page.find('.image'), 'height')).toBe(height)
+  expect(m.page.css(m.page.find('.title'), 'font-size')).toBe(font)
+})
 
 describe('zd-button arrangement', () => {
   it.each([
@@ -155,14 +163,23 @@ describe('zd-button arrangement', () => {
     const m = await mountButton({ titleItem, edgeTop: '1wx', edgeLeft: '2wx', edgeRight: '3wx' })
     const content = m.page.find('.content')
     expect(['margin-top', 'margin-left', 'margin-right', 'margin-bottom'].map((p) => m.page.css(content, p))).toEqual([
-      '1px', '2px', '3px', '5px',
+      '1px',
+      '2px',
+      '3px',
+      '5px',
     ])
   })
 })
 
 describe('zd-button second names', () => {
   it('win over their twins at creation, and are copied again when they change to a set value', async () => {
-    const m = await mountButton({ titleItem, vtitleItem: { title: '离线' }, valign: 'vertical', vpadding: '8wx', imageItem })
+    const m = await mountButton({
+      titleItem,
+      vtitleItem: { title: '离线' },
+      valign: 'vertical',
+      vpadding: '8wx',
+      imageItem,
+    })
     expect(shown(m).title).toBe('离线')
     expect(m.page.css(m.page.find('.title'), 'margin-top')).toBe('8px')
     m.props.vtitleItem = { title: '已离线' }
@@ -194,9 +211,19 @@ describe('zd-button second names', () => {
 
 describe('zd-button variants', () => {
   it.each([
-    ['setSelected(true): the selected variants', 'setSelected', true, { image: SEL, title: '已收藏', color: '#ff5f71' }],
+    [
+      'setSelected(true): the selected variants',
+      'setSelected',
+      true,
+      { image: SEL, title: '已收藏', color: '#ff5f71' },
+    ],
     ['setSelected(false): the normal values', 'setSelected', false, { image: IMG, title: '收藏', color: '#9e9e9e' }],
-    ['setEnable(false): the disabled variants', 'setEnable', false, { image: DIS, title: '不可收藏', color: '#cccccc' }],
+    [
+      'setEnable(false): the disabled variants',
+      'setEnable',
+      false,
+      { image: DIS, title: '不可收藏', color: '#cccccc' },
+    ],
     ['setEnable(true): the normal values', 'setEnable', true, { image: IMG, title: '收藏', color: '#9e9e9e' }],
   ] as const)('%s', async (_name, method, flag, expected) => {
     const m = await mountButton({ imageItem, titleItem, isSelected: true })
@@ -207,9 +234,24 @@ describe('zd-button variants', () => {
   })
 
   it.each([
-    ['items without variants change nothing that shows', { image: IMG, width: 36, height: 36 }, { title: '分享', color: '#333333' }, { image: IMG, title: '分享', color: '#333333' }],
-    ['only a selected title changes the title alone', { image: IMG, width: 36, height: 36 }, { title: '关注', selectedTitle: '已关注', color: '#9e9e9e' }, { image: IMG, title: '已关注', color: '#9e9e9e' }],
-    ['an empty variant leaves the normal value', { image: IMG, selectedImage: '', width: 36, height: 36 }, { title: 'T', selectedTitle: '' }, { image: IMG, title: 'T', color: '' }],
+    [
+      'items without variants change nothing that shows',
+      { image: IMG, width: 36, height: 36 },
+      { title: '分享', color: '#333333' },
+      { image: IMG, title: '分享', color: '#333333' },
+    ],
+    [
+      'only a selected title changes the title alone',
+      { image: IMG, width: 36, height: 36 },
+      { title: '关注', selectedTitle: '已关注', color: '#9e9e9e' },
+      { image: IMG, title: '已关注', color: '#9e9e9e' },
+    ],
+    [
+      'an empty variant leaves the normal value',
+      { image: IMG, selectedImage: '', width: 36, height: 36 },
+      { title: 'T', selectedTitle: '' },
+      { image: IMG, title: 'T', color: '' },
+    ],
   ])('setSelected(true): %s', async (_name, image, title, expected) => {
     const m = await mountButton({ imageItem: image, titleItem: title })
     ;(m.child().setSelected as (f: boolean) => void)(true)
@@ -261,8 +303,13 @@ describe('a parent and its zd-button', () => {
     ;(m.child().setEnable as (f: boolean) => void)(false)
     await m.page.tap('分享')
     await m.page.tap(m.page.find('.image'))
-    expect(m.events.map((e) => (e.payload[0] as { target: { style: { index: number } } }).target.style.index)).toEqual([3, 3])
-    expect([m.page.css(m.page.find('.button'), 'width'), m.page.css(m.page.find('.button'), 'border-radius')]).toEqual(['63px', '7px'])
+    expect(m.events.map((e) => (e.payload[0] as { target: { style: { index: number } } }).target.style.index)).toEqual([
+      3, 3,
+    ])
+    expect([m.page.css(m.page.find('.button'), 'width'), m.page.css(m.page.find('.button'), 'border-radius')]).toEqual([
+      '63px',
+      '7px',
+    ])
   })
 
   it('counts the selected ones of like buttons that share one handler', async () => {

@@ -8,7 +8,11 @@ import { bottomBarExtra, navBarGeometry } from './bars'
 let host: TestHost
 afterEach(() => host?.destroy())
 
-async function mountNav(props: Record<string, unknown> = {}, device: DeviceOptions = {}, style?: Record<string, unknown>) {
+async function mountNav(
+  props: Record<string, unknown> = {},
+  device: DeviceOptions = {},
+  style?: Record<string, unknown>,
+) {
   host = new TestHost(device)
   return mountComponent(host, ZdNav, props, { style, events: ['rightClick'] })
 }
@@ -46,7 +50,11 @@ describe('bar geometry', () => {
     for (const m of [nav, plain]) {
       expect(m.page.css(bar(m), 'width')).toBe('375px')
       const line = m.page.find('.line')
-      expect([m.page.css(line, 'height'), m.page.css(line, 'width'), m.page.css(line, 'bottom')]).toEqual(['0.5px', '375px', '0px'])
+      expect([m.page.css(line, 'height'), m.page.css(line, 'width'), m.page.css(line, 'bottom')]).toEqual([
+        '0.5px',
+        '375px',
+        '0px',
+      ])
     }
   })
 })
@@ -70,10 +78,18 @@ describe('zd-nav areas', () => {
   it.each([
     ['a title and a right title', { title: 'T', rightItemTitle: 'R' }, ['left', 'center', 'right']],
     ['an empty title: an empty centre', { title: '', rightItemTitle: 'R' }, ['left', 'center', 'right']],
-    ['a null title: no centre, the right area right after the back area', { title: null, rightItemTitle: 'R' }, ['left', 'right']],
+    [
+      'a null title: no centre, the right area right after the back area',
+      { title: null, rightItemTitle: 'R' },
+      ['left', 'right'],
+    ],
     ['no title', { rightItemTitle: 'R' }, ['left', 'right']],
     ['an empty right title', { title: 'T', rightItemTitle: '' }, ['left', 'center']],
-    ['a right item with an empty picture', { title: 'T', rightItem: { image: '', width: 40, height: 40 } }, ['left', 'center']],
+    [
+      'a right item with an empty picture',
+      { title: 'T', rightItem: { image: '', width: 40, height: 40 } },
+      ['left', 'center'],
+    ],
   ])('%s', async (_name, props, expected) => {
     const m = await mountNav(props)
     expect(areas(m)).toEqual(expected)
@@ -120,11 +136,16 @@ describe('zd-nav areas', () => {
   })
 
   it('takes a right item: a record with both shows its title alone, one with only a picture shows it at its size', async () => {
-    const both = await mountNav({ rightItem: { title: '完成', image: 'https://img.test/r.png', width: 40, height: 30 } })
+    const both = await mountNav({
+      rightItem: { title: '完成', image: 'https://img.test/r.png', width: 40, height: 30 },
+    })
     expect(both.page.find('.rightImage')).toBeNull()
     expect(both.page.find('.rightTitle')?.textContent).toBe('完成')
     host.destroy()
-    const image = await mountNav({ rightItem: { image: 'https://img.test/r.png', width: 40, height: 30 }, rightItemTitle: '忽略' })
+    const image = await mountNav({
+      rightItem: { image: 'https://img.test/r.png', width: 40, height: 30 },
+      rightItemTitle: '忽略',
+    })
     const pic = image.page.find('.rightImage')
     expect([image.page.css(pic, 'width'), image.page.css(pic, 'height')]).toEqual(['20px', '15px'])
     expect(image.page.find('.rightTitle')).toBeNull()
@@ -197,9 +218,9 @@ describe('zd-nav back circle', () => {
   it('draws a black 32wx circle 5wx in, and recomputes it on scroll', async () => {
     const m = await mountNav({ changeopatityheight: 375, curoffsety: 0 })
     const circle = m.page.find('.circle')
-    expect(['width', 'height', 'left', 'top', 'border-radius', 'background-color'].map((p) => m.page.css(circle, p))).toEqual([
-      '32px', '32px', '5px', '5px', '16px', '#000000',
-    ])
+    expect(
+      ['width', 'height', 'left', 'top', 'border-radius', 'background-color'].map((p) => m.page.css(circle, p)),
+    ).toEqual(['32px', '32px', '5px', '5px', '16px', '#000000'])
     m.props.curoffsety = -400
     await host.flush()
     expect(m.page.css(circle, 'opacity')).toBe('0.2')

@@ -8,7 +8,12 @@ afterEach(() => host?.destroy())
 
 async function mountSeg(props: Record<string, unknown> = {}) {
   host = new TestHost()
-  return mountComponent(host, ZdSeg, { titles: ['小说', '漫画', '轻小说'], ...props }, { events: ['change'], style: { height: '44wx' } })
+  return mountComponent(
+    host,
+    ZdSeg,
+    { titles: ['小说', '漫画', '轻小说'], ...props },
+    { events: ['change'], style: { height: '44wx' } },
+  )
 }
 
 const colours = (m: Mounted) => m.page.findAll('.title').map((t) => m.page.css(t, 'color'))
@@ -22,7 +27,10 @@ describe('zd-seg display', () => {
     expect(barUnder(m)).toEqual([false, true, false])
     const line = m.page.find('.line')
     expect(['width', 'height', 'border-radius', 'background-color'].map((p) => m.page.css(line, p))).toEqual([
-      '26px', '4px', '2px', '#ff6d71',
+      '26px',
+      '4px',
+      '2px',
+      '#ff6d71',
     ])
     expect(m.page.css(m.page.find('.lineRow'), 'bottom')).toBe('5px')
     expect(m.page.css(m.page.find('.title'), 'font-size')).toBe('16px')
@@ -39,7 +47,7 @@ describe('zd-seg display', () => {
     expect(barUnder(m)).toEqual(bars)
   })
 
-  it('lays the pads and equal cells in one row at the owner\'s height', async () => {
+  it("lays the pads and equal cells in one row at the owner's height", async () => {
     const m = await mountSeg({ paddingLeft: '140', paddingRight: 100, lineWidth: '100', titleFontSize: '14wx' })
     const seg = m.page.find('.seg')
     expect([m.page.css(seg, 'flex-direction'), m.page.css(seg, 'height')]).toEqual(['row', '44px'])
@@ -83,7 +91,7 @@ describe('zd-seg taps', () => {
     expect(changes(m)).toEqual([])
   })
 
-  it('follows the parent\'s index, and compares later taps with it', async () => {
+  it("follows the parent's index, and compares later taps with it", async () => {
     const m = await mountSeg()
     m.props.index = 1
     await host.flush()

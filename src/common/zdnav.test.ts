@@ -19,7 +19,9 @@ describe('zdnav without properties', () => {
     const m = await mountBar()
     expect(areas(m)).toEqual(['left'])
     expect(m.page.css(m.page.find('.bar'), 'background-color')).toBe('#ffffff')
-    expect((m.page.find('.back') as HTMLElement).dataset.src).toBe('https://img.test/images/arrow_nav_back_black@2x.png')
+    expect((m.page.find('.back') as HTMLElement).dataset.src).toBe(
+      'https://img.test/images/arrow_nav_back_black@2x.png',
+    )
     expect(m.page.css(m.page.find('.back'), 'margin-left')).toBe('10px')
     expect(m.page.find('.desc')).toBeNull()
     await host.setNight(true)
@@ -63,7 +65,11 @@ describe('zdnav areas', () => {
     ['the default empty record', {}, null],
     ['a title', { title: '完成' }, ['rightTitle']],
     ['a picture', { image: PIC, width: '20wx', height: '20wx' }, ['rightImage']],
-    ['both: the picture, then the title', { title: '完成', image: PIC, width: '20wx', height: '20wx' }, ['rightImage', 'rightTitle']],
+    [
+      'both: the picture, then the title',
+      { title: '完成', image: PIC, width: '20wx', height: '20wx' },
+      ['rightImage', 'rightTitle'],
+    ],
     // Not null is enough: an empty title or picture is drawn, empty.
     ['an empty title', { title: '' }, ['rightTitle']],
     ['an empty picture', { image: '' }, ['rightImage']],
@@ -79,7 +85,11 @@ describe('zdnav areas', () => {
 
   it('lays its three areas 150, 450 and 150 units wide by default', async () => {
     const m = await mountBar({ ntitle: 'T', nrightItemTitle: 'R' })
-    expect(['.left', '.center', '.right'].map((s) => m.page.css(m.page.find(s), 'width'))).toEqual(['75px', '225px', '75px'])
+    expect(['.left', '.center', '.right'].map((s) => m.page.css(m.page.find(s), 'width'))).toEqual([
+      '75px',
+      '225px',
+      '75px',
+    ])
   })
 
   it('a right title given directly replaces the picture, also when it later becomes empty', async () => {
@@ -116,13 +126,21 @@ describe('zdnav areas', () => {
       nrightTitleMarginRight: '8wx',
       desc: '返回',
     })
-    expect(['.left', '.center', '.right'].map((s) => m.page.css(m.page.find(s), 'width'))).toEqual(['100px', '150px', '125px'])
+    expect(['.left', '.center', '.right'].map((s) => m.page.css(m.page.find(s), 'width'))).toEqual([
+      '100px',
+      '150px',
+      '125px',
+    ])
     expect(m.page.css(m.page.find('.back'), 'margin-left')).toBe('20px')
     expect(m.page.css(m.page.find('.rightImage'), 'margin-right')).toBe('6px')
     expect(m.page.css(m.page.find('.rightTitle'), 'margin-right')).toBe('8px')
     const desc = m.page.find('.desc')
     expect(desc?.textContent).toBe('返回')
-    expect([m.page.css(desc, 'font-size'), m.page.css(desc, 'color'), m.page.css(desc, 'margin-left')]).toEqual(['13px', '#999', '10px'])
+    expect([m.page.css(desc, 'font-size'), m.page.css(desc, 'color'), m.page.css(desc, 'margin-left')]).toEqual([
+      '13px',
+      '#999',
+      '10px',
+    ])
   })
 
   it('draws an empty centre once a title is emptied later', async () => {

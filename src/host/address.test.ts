@@ -5,8 +5,18 @@ describe('how the host reads a page address', () => {
   it.each<[string, string, string, Record<string, string>]>([
     ['a path and its query', 'ZDNovel/ZDNovelDetail?id=5', 'ZDNovel/ZDNovelDetail', { id: '5' }],
     ['a path from the root', '/collect/MyCollectSearch', 'collect/MyCollectSearch', {}],
-    ['a full page address with its suffix and a fragment', 'https://pages.test/ZDNovel/ZDNovelDetail.js?id=5#top', 'ZDNovel/ZDNovelDetail', { id: '5' }],
-    ['a source name', 'ZDNovel/ZDOffLine.vue?present=1&needLogin=1', 'ZDNovel/ZDOffLine', { present: '1', needLogin: '1' }],
+    [
+      'a full page address with its suffix and a fragment',
+      'https://pages.test/ZDNovel/ZDNovelDetail.js?id=5#top',
+      'ZDNovel/ZDNovelDetail',
+      { id: '5' },
+    ],
+    [
+      'a source name',
+      'ZDNovel/ZDOffLine.vue?present=1&needLogin=1',
+      'ZDNovel/ZDOffLine',
+      { present: '1', needLogin: '1' },
+    ],
   ])('%s', (_, address, path, params) => {
     expect(splitAddress(address)).toMatchObject({ path, params })
   })

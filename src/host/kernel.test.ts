@@ -28,7 +28,7 @@ function $pageHost(page: TestPage): PageHost {
 }
 
 describe('notify', () => {
-  it('reaches every handler of the name in every open page, the poster\'s own included', async () => {
+  it("reaches every handler of the name in every open page, the poster's own included", async () => {
     const host = makeHost()
     const a = await blank(host, 'test/A')
     const b = await blank(host, 'test/B')
@@ -119,7 +119,9 @@ describe('notify', () => {
 describe('night mode', () => {
   it('re-resolves every open page at once, not only the top one', async () => {
     const host = makeHost()
-    const Themed = defineComponent({ render: () => h('div', { class: 'themed', style: { backgroundColor: '#ffffff|#212222' } }) })
+    const Themed = defineComponent({
+      render: () => h('div', { class: 'themed', style: { backgroundColor: '#ffffff|#212222' } }),
+    })
     host.extraPages.set('test/Themed', Themed)
     const below = await host.open('test/Themed')
     const top = await host.open('test/Themed')
@@ -132,11 +134,31 @@ describe('night mode', () => {
 describe('EnvHelper and the status bar', () => {
   // Heights in layout units: on a 375-point screen one point is two units, on 360 points 750/360.
   it.each<[string, ConstructorParameters<typeof TestHost>[0], Record<string, unknown>]>([
-    ['a notched iPhone', { platform: 'iOS', notch: true }, { notch: true, ios: true, inPage: true, status: 88, bar: 176, safe: 68, screen: 1624 }],
-    ['an iPhone', { platform: 'iOS' }, { notch: false, ios: true, inPage: true, status: 40, bar: 128, safe: 0, screen: 1334 }],
-    ['an iPhone with an old system', { platform: 'iOS', osVersion: '4.3' }, { notch: false, ios: true, inPage: true, status: 40, bar: 128, safe: 0, screen: 1334 }],
-    ['a tall Android phone', { platform: 'android', osVersion: '10', width: 360, height: 760 }, { notch: false, ios: false, inPage: true, status: 41.667, bar: 133.333, safe: 0, screen: 1583.333 }],
-    ['Android 4.4', { platform: 'android', osVersion: '4.4.2', width: 360, height: 640 }, { notch: false, ios: false, inPage: false, status: 0, bar: 91.667, safe: 0, screen: 1333.333 }],
+    [
+      'a notched iPhone',
+      { platform: 'iOS', notch: true },
+      { notch: true, ios: true, inPage: true, status: 88, bar: 176, safe: 68, screen: 1624 },
+    ],
+    [
+      'an iPhone',
+      { platform: 'iOS' },
+      { notch: false, ios: true, inPage: true, status: 40, bar: 128, safe: 0, screen: 1334 },
+    ],
+    [
+      'an iPhone with an old system',
+      { platform: 'iOS', osVersion: '4.3' },
+      { notch: false, ios: true, inPage: true, status: 40, bar: 128, safe: 0, screen: 1334 },
+    ],
+    [
+      'a tall Android phone',
+      { platform: 'android', osVersion: '10', width: 360, height: 760 },
+      { notch: false, ios: false, inPage: true, status: 41.667, bar: 133.333, safe: 0, screen: 1583.333 },
+    ],
+    [
+      'Android 4.4',
+      { platform: 'android', osVersion: '4.4.2', width: 360, height: 640 },
+      { notch: false, ios: false, inPage: false, status: 0, bar: 91.667, safe: 0, screen: 1333.333 },
+    ],
   ])('%s', async (_, device, want) => {
     const host = makeHost(device)
     const ph = $pageHost(await blank(host))
@@ -303,8 +325,16 @@ describe('pages', () => {
   it.each<[string, (ph: PageHost) => void, { data: Record<string, unknown>; present: boolean }]>([
     ['openUrl with an address text', (ph) => ph.bridge.openUrl('test/Target?id=3'), { data: {}, present: false }],
     ['openUrl with a leading slash', (ph) => ph.bridge.openUrl('/test/Target'), { data: {}, present: false }],
-    ['openUrl with a record', (ph) => ph.bridge.openUrl({ url: 'test/Target', data: { id: 3 } }), { data: { id: 3 }, present: false }],
-    ['presentInApp lays the page over the caller', (ph) => ph.bridge.presentInApp!({ url: 'test/Target', data: { about: 'a' } }), { data: { about: 'a' }, present: true }],
+    [
+      'openUrl with a record',
+      (ph) => ph.bridge.openUrl({ url: 'test/Target', data: { id: 3 } }),
+      { data: { id: 3 }, present: false },
+    ],
+    [
+      'presentInApp lays the page over the caller',
+      (ph) => ph.bridge.presentInApp!({ url: 'test/Target', data: { about: 'a' } }),
+      { data: { about: 'a' }, present: true },
+    ],
     ['bridge openURL', (ph) => ph.bridge.openURL({ url: 'test/Target?present=1' }), { data: {}, present: true }],
     ['event openURL', (ph) => ph.event.openURL('test/Target?present=1&id=3'), { data: {}, present: true }],
   ])('opens a page by %s', async (_, openIt, expected) => {
@@ -401,10 +431,23 @@ describe('optional modules and methods', () => {
   }
 
   it.each([
-    'bridge.presentInApp', 'bridge.openNovel', 'bridge.getThirdLoginToken', 'bridge.getDeviceId',
-    'bridge.setupLoginSuccessInfo', 'bridge.hasWXInstalled', 'bridge.hasQQInstalled', 'bridge.isGooglePlay',
-    'bridge.versionNumWithCallback', 'bridge.showHudAnimating', 'userlog', 'userlog.clickEvent',
-    'statusbar', 'statusbar.showImageBg', 'pavo', 'pavo.pavoPay', 'animation',
+    'bridge.presentInApp',
+    'bridge.openNovel',
+    'bridge.getThirdLoginToken',
+    'bridge.getDeviceId',
+    'bridge.setupLoginSuccessInfo',
+    'bridge.hasWXInstalled',
+    'bridge.hasQQInstalled',
+    'bridge.isGooglePlay',
+    'bridge.versionNumWithCallback',
+    'bridge.showHudAnimating',
+    'userlog',
+    'userlog.clickEvent',
+    'statusbar',
+    'statusbar.showImageBg',
+    'pavo',
+    'pavo.pavoPay',
+    'animation',
   ])('%s is there, can be taken away and given back', async (path) => {
     const host = makeHost()
     const a = await blank(host)
@@ -457,8 +500,16 @@ describe('http', () => {
   it.each<[string, string, string]>([
     ['a relative path', 'topic/list', 'https://api.test/api/topic/list'],
     ['a path from the root', '/Collect/getGroups', 'https://api.test/api/Collect/getGroups'],
-    ['an address on another host', 'https://graph.qq.test/user/get_simple_userinfo', 'https://graph.qq.test/user/get_simple_userinfo'],
-    ['an address with a query of its own', '/banner/get?place=app.popup&about=a', 'https://api.test/api/banner/get?place=app.popup&about=a'],
+    [
+      'an address on another host',
+      'https://graph.qq.test/user/get_simple_userinfo',
+      'https://graph.qq.test/user/get_simple_userinfo',
+    ],
+    [
+      'an address with a query of its own',
+      '/banner/get?place=app.popup&about=a',
+      'https://api.test/api/banner/get?place=app.popup&about=a',
+    ],
   ])('%s resolves under an API base with a path', (_, address, url) => {
     makeHost()
     configureSettings({ apiBase: 'https://api.test/api/' })
@@ -480,7 +531,12 @@ describe('http', () => {
   })
 
   it.each<[string, { body?: unknown; fail?: boolean } | undefined, string, unknown]>([
-    ['a reply gives ok and the body', { body: { status: 0, data: 1 } }, 'topic/a', { ok: true, data: { status: 0, data: 1 } }],
+    [
+      'a reply gives ok and the body',
+      { body: { status: 0, data: 1 } },
+      'topic/a',
+      { ok: true, data: { status: 0, data: 1 } },
+    ],
     ['a failure on the way gives ok false', { fail: true }, 'topic/a', { ok: false, data: null }],
     ['an empty address fails without a request', undefined, '', { ok: false, data: null }],
   ])('%s', async (_, reply, address, expected) => {
@@ -494,7 +550,7 @@ describe('http', () => {
     if (!address) expect(host.server.sent).toHaveLength(0)
   })
 
-  it('each answer is the page\'s own: changing one changes no later answer', async () => {
+  it("each answer is the page's own: changing one changes no later answer", async () => {
     const host = makeHost()
     const a = await blank(host)
     host.server.on('GET topic/novel', { status: 0, data: { title: '原名' } })
@@ -536,8 +592,10 @@ describe('animation.transition', () => {
     const el = page.find('.box')
     const calls: number[] = []
     const start = host.kernel.now()
-    $pageHost(page).animation!.transition(el, { styles: { transform: 'translateX(110%)', opacity: 0.5 }, duration, timingFunction: 'ease-in-out' }, () =>
-      void calls.push(host.kernel.now() - start),
+    $pageHost(page).animation!.transition(
+      el,
+      { styles: { transform: 'translateX(110%)', opacity: 0.5 }, duration, timingFunction: 'ease-in-out' },
+      () => void calls.push(host.kernel.now() - start),
     )
     expect(page.css(el, 'transform')).toBe('translateX(110%)')
     expect(page.css(el, 'opacity')).toBe('0.5')
@@ -553,7 +611,11 @@ describe('animation.transition', () => {
     const host = makeHost()
     const page = await blank(host)
     const calls: number[] = []
-    $pageHost(page).animation!.transition(null, { styles: { opacity: 0 }, duration: 200 }, () => void calls.push(host.kernel.now()))
+    $pageHost(page).animation!.transition(
+      null,
+      { styles: { opacity: 0 }, duration: 200 },
+      () => void calls.push(host.kernel.now()),
+    )
     const start = host.kernel.now()
     await host.advance(1000)
     expect(calls).toEqual([start + 200])

@@ -77,7 +77,20 @@ export interface OutsideCall {
 }
 
 export interface LogEntry {
-  kind: 'call' | 'toast' | 'hud' | 'notify' | 'cache' | 'statistics' | 'log' | 'click' | 'open' | 'close' | 'request' | 'reply' | 'error'
+  kind:
+    | 'call'
+    | 'toast'
+    | 'hud'
+    | 'notify'
+    | 'cache'
+    | 'statistics'
+    | 'log'
+    | 'click'
+    | 'open'
+    | 'close'
+    | 'request'
+    | 'reply'
+    | 'error'
   page: number
   name: string
   args: unknown[]
@@ -182,8 +195,7 @@ export function statusBarInPage(platform: Platform, osVersion: string): boolean 
 
 export function makeEnvHelper(device: Device): EnvHelper {
   const units = (pt: number): number => wxToUnits(pt, device.deviceWidth)
-  const notched = (): boolean =>
-    device.platform === 'iOS' && device.deviceHeight / device.deviceWidth >= 2
+  const notched = (): boolean => device.platform === 'iOS' && device.deviceHeight / device.deviceWidth >= 2
   const inPage = statusBarInPage(device.platform, device.osVersion)
   return {
     isIPhoneX: notched,
@@ -339,7 +351,8 @@ export class HostKernel {
       this.record('error', from, 'open without an address', [target])
       return
     }
-    const data = typeof target === 'object' && target.data && typeof target.data === 'object' ? (target.data as Rec) : {}
+    const data =
+      typeof target === 'object' && target.data && typeof target.data === 'object' ? (target.data as Rec) : {}
     const { path, query, params } = splitAddress(address)
     const needLogin = params.needLogin === '1' || (typeof target === 'object' && target.needLogin === true)
     const present = opts.present === true || params.present === '1'
@@ -480,10 +493,14 @@ export class HostKernel {
         // One id for the whole series: each round re-arms under the same handle.
         const handle = { current: 0 }
         const round = (): void => {
-          handle.current = this.task(page, () => {
-            round()
-            fn()
-          }, every)
+          handle.current = this.task(
+            page,
+            () => {
+              round()
+              fn()
+            },
+            every,
+          )
           this.intervals.set(outer, handle.current)
         }
         const outer = this.nextIntervalId--
@@ -573,7 +590,8 @@ export class HostKernel {
         id,
         param: copy(param),
         page,
-        answer: typeof cb === 'function' ? answerer(method, (v) => k.answer(page, `${method}${id ?? ''}`, cb, v)) : undefined,
+        answer:
+          typeof cb === 'function' ? answerer(method, (v) => k.answer(page, `${method}${id ?? ''}`, cb, v)) : undefined,
       })
     }
     // Both HTTP modules: one answer per request, and a failure answer when it cannot go out.
@@ -599,14 +617,16 @@ export class HostKernel {
       const url = typeof address === 'string' && address ? resolveApiUrl(address) : ''
       send({ method, url, address, params: flattenParams(params) }, cb)
     }
-    const openNative = (method: string) => (id: number, param?: unknown, cb?: Callback<unknown> | null): void => {
-      call(`bridge.${method}`, [id, param])
-      if (Number(id) === 6 && k.uid > 0) {
-        k.answer(page, `${method}6`, cb, { uid: k.uid })
-        return
+    const openNative =
+      (method: string) =>
+      (id: number, param?: unknown, cb?: Callback<unknown> | null): void => {
+        call(`bridge.${method}`, [id, param])
+        if (Number(id) === 6 && k.uid > 0) {
+          k.answer(page, `${method}6`, cb, { uid: k.uid })
+          return
+        }
+        outside('page', method, param, cb, Number(id))
       }
-      outside('page', method, param, cb, Number(id))
-    }
     const modules: { [K in ModuleName]: NonNullable<ModuleMap[K]> } = {
       bridge: {
         uid: (cb) => {
@@ -722,7 +742,15 @@ export class HostKernel {
         },
       },
       hud: Object.fromEntries(
-        ['showLoading', 'showError', 'dismiss', 'showGiftLoading', 'dismissGift', 'showGiftMessage', 'showGiftMessageForRecharge'].map((m) => [
+        [
+          'showLoading',
+          'showError',
+          'dismiss',
+          'showGiftLoading',
+          'dismissGift',
+          'showGiftMessage',
+          'showGiftMessageForRecharge',
+        ].map((m) => [
           m,
           (arg?: unknown) => {
             k.record('hud', page, m, arg === undefined ? [] : [arg])
@@ -799,7 +827,8 @@ export class HostKernel {
         },
       },
     }
-    for (const mod of Object.values(modules)) guardMethods(mod as Record<string, unknown>, (err) => k.reportError(page, err))
+    for (const mod of Object.values(modules))
+      guardMethods(mod as Record<string, unknown>, (err) => k.reportError(page, err))
     return modules
   }
 }

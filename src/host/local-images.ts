@@ -14,7 +14,10 @@ function dataUri(svg: string): string {
 }
 
 function placeholder(name: string): string {
-  const label = name.replace(/[^A-Za-z0-9]/g, '').slice(0, 3).toUpperCase()
+  const label = name
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, 3)
+    .toUpperCase()
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">' +
     '<rect width="48" height="48" rx="8" fill="#d9d9d9"/>' +
@@ -26,7 +29,10 @@ export const LOCAL_PREFIX = 'zandel_local:'
 
 /** `zandel_local:NAME` (with or without ".png", "@2x") to what an image element loads. */
 export function localImage(src: string): string {
-  const name = src.slice(LOCAL_PREFIX.length).replace(/\.(png|jpg|jpeg|gif|webp)$/i, '').replace(/@[23]x$/, '')
+  const name = src
+    .slice(LOCAL_PREFIX.length)
+    .replace(/\.(png|jpg|jpeg|gif|webp)$/i, '')
+    .replace(/@[23]x$/, '')
   return dataUri(byName.get(name) ?? placeholder(name))
 }
 

@@ -22,8 +22,16 @@ const c = fake('c', 'chromium')
 describe('finding Chromium', () => {
   it.each([
     ['the setting, when it names a program', { CHROMIUM_PATH: c, PATH: join(dir, 'b') }, c],
-    ['nothing, when the setting names no program', { CHROMIUM_PATH: join(dir, 'none'), PATH: join(dir, 'b') }, undefined],
-    ['the first program on PATH, passing files that do not run', { PATH: [join(dir, 'a'), join(dir, 'b'), join(dir, 'c')].join(':') }, b],
+    [
+      'nothing, when the setting names no program',
+      { CHROMIUM_PATH: join(dir, 'none'), PATH: join(dir, 'b') },
+      undefined,
+    ],
+    [
+      'the first program on PATH, passing files that do not run',
+      { PATH: [join(dir, 'a'), join(dir, 'b'), join(dir, 'c')].join(':') },
+      b,
+    ],
     ['nothing on an empty PATH', { PATH: '' }, undefined],
   ])('takes %s', (_name, env, expected) => {
     expect(findChromium(env)).toBe(expected)

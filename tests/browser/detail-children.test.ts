@@ -12,7 +12,9 @@ describeBrowser('the parts of the novel detail screen', () => {
     await sim.tap('立即购买')
     await sim.waitForText('优惠提示')
     const alert = await sim.text()
-    expect(alert).toMatch(/^优惠提示由于您曾订阅该小说部分章节，剩余章节总价低于120\.0Zan币完本价，您可以\d+(\.\d+)?Zan币购买该完本取消购买$/)
+    expect(alert).toMatch(
+      /^优惠提示由于您曾订阅该小说部分章节，剩余章节总价低于120\.0Zan币完本价，您可以\d+(\.\d+)?Zan币购买该完本取消购买$/,
+    )
     await sim.tap('购买')
     await expect.poll(() => sim.hud()).toBe('购买成功')
     expect(await sim.requests('Novel/BatchBuy')).toEqual([{ object_type: '18', novel_id: '102' }])
@@ -65,7 +67,9 @@ describeBrowser('the parts of the novel detail screen', () => {
     expect(second.filter((t) => first.includes(t))).toEqual([])
     await grid.getByText('换一批', { exact: true }).click()
     expect((await titles()).slice(1)).toEqual(first.slice(0, 2))
-    const covers = await grid.locator('.cover').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.src ?? ''))
+    const covers = await grid
+      .locator('.cover')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.src ?? ''))
     expect(covers.filter((c) => c.includes('/oldimg/uploads/covers/')).length).toBe(3)
     expect(await sim.text()).toContain('书单推荐')
     expect(sim.errors).toEqual([])

@@ -49,7 +49,10 @@ export class Sim {
   }
 
   private async waitForLayers(more: number): Promise<void> {
-    await this.page.waitForFunction((n) => document.querySelectorAll('[data-testid=stage] > .sim-layer').length >= n, more)
+    await this.page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid=stage] > .sim-layer').length >= n,
+      more,
+    )
   }
 
   /** Opens an address through the address bar, on top of what is open, and waits for its page. */
@@ -127,7 +130,9 @@ export class Sim {
 
   /** The parameters of the requests logged for a path, relative or on a host. */
   async requests(path: string): Promise<unknown[]> {
-    return (await this.log('request')).filter((e) => e.name.endsWith(' ' + path) || e.name.endsWith('/' + path)).map((e) => e.args[0])
+    return (await this.log('request'))
+      .filter((e) => e.name.endsWith(' ' + path) || e.name.endsWith('/' + path))
+      .map((e) => e.args[0])
   }
 
   async close(): Promise<void> {
@@ -163,7 +168,10 @@ export function useSimulator(): { start(opts?: SimOptions): Promise<Sim> } {
       await page.goto(simUrl)
       await page.getByTestId('index').waitFor()
       if (prefs.uid > 0) {
-        await page.waitForFunction((uid) => (document.querySelector('[data-testid=user]') as HTMLSelectElement | null)?.value === String(uid), prefs.uid)
+        await page.waitForFunction(
+          (uid) => (document.querySelector('[data-testid=user]') as HTMLSelectElement | null)?.value === String(uid),
+          prefs.uid,
+        )
       }
       const sim = new Sim(context, page, errors)
       open.push(sim)

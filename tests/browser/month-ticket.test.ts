@@ -4,7 +4,7 @@ import { describeBrowser, useSimulator } from './harness'
 describeBrowser('monthly tickets', () => {
   const simulator = useSimulator()
 
-  it('a vote on the sheet opened from a detail screen raises that screen\'s ticket box', async () => {
+  it("a vote on the sheet opened from a detail screen raises that screen's ticket box", async () => {
     // 夜读书生 holds 3 tickets; 少年与猫 (108) has 3 this month.
     const sim = await simulator.start({ uid: 10001 })
     await sim.openRoot('ZDNovel/ZDNovelDetail?id=108')
@@ -25,7 +25,8 @@ describeBrowser('monthly tickets', () => {
     })
     // The narrowed row moves no ticket: each front ticket lies exactly over its back twin.
     const places = await sheet.evaluate((layer) => {
-      const boxes = (sel: string) => [...layer.querySelectorAll(sel)].map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width])
+      const boxes = (sel: string) =>
+        [...layer.querySelectorAll(sel)].map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y, r.width])
       return { back: boxes('.ticket-row .image'), front: boxes('.tickets-mask .image') }
     })
     expect(places.back).toHaveLength(5)
@@ -39,7 +40,9 @@ describeBrowser('monthly tickets', () => {
       sim.page.evaluate(() => {
         const panel = [...document.querySelectorAll('.panel-box')].pop()
         const screen = document.querySelector('[data-testid=screen]')
-        return panel && screen ? Math.round(screen.getBoundingClientRect().bottom - panel.getBoundingClientRect().bottom) : NaN
+        return panel && screen
+          ? Math.round(screen.getBoundingClientRect().bottom - panel.getBoundingClientRect().bottom)
+          : NaN
       })
     expect(await panelGap()).toBe(0)
     await sheet.locator('.root').evaluate((root) => root.scrollTo(0, 400))

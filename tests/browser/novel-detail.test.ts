@@ -10,7 +10,16 @@ describeBrowser('novel detail screen', () => {
     await sim.waitForText('收藏 45210')
 
     const text = await sim.text()
-    for (const shown of ['长夜余火', '作者：南山有雪', '献花1.3W', '包养5.8W', '月票3421', '评论8642条', '限时五折99.0', '立即购买']) {
+    for (const shown of [
+      '长夜余火',
+      '作者：南山有雪',
+      '献花1.3W',
+      '包养5.8W',
+      '月票3421',
+      '评论8642条',
+      '限时五折99.0',
+      '立即购买',
+    ]) {
       expect(text).toContain(shown)
     }
     // The purchase bar and the action bar lie inside the phone's screen, over the page's bottom.
@@ -30,9 +39,13 @@ describeBrowser('novel detail screen', () => {
 
     const circle = sim.top().locator('.circle').first()
     expect(await sim.style(circle, 'opacity')).toBe('0')
-    await sim.top().locator('.page').first().evaluate((el) => {
-      el.scrollTop = 900
-    })
+    await sim
+      .top()
+      .locator('.page')
+      .first()
+      .evaluate((el) => {
+        el.scrollTop = 900
+      })
     await expect.poll(() => sim.style(circle, 'opacity')).toBe('0.2')
     expect(sim.errors).toEqual([])
   })

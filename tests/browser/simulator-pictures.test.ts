@@ -11,15 +11,25 @@ describeBrowser('simulator pictures', () => {
   const simulator = useSimulator()
 
   it.each([
-    ['ZDNovel/ZDNovelDetail?id=101', '作者：南山有雪', ['/images/detail/btn_flower@3x.png', '/images/comment/g@3x.png', '/images/nav_back_white.png']],
-    ['ZDNovel/ZDMonthTicket?present=1&id=101&count=3', '本月票数', ['/images/ticket/one_normal@3x.png', '/images/close_btn.png']],
+    [
+      'ZDNovel/ZDNovelDetail?id=101',
+      '作者：南山有雪',
+      ['/images/detail/btn_flower@3x.png', '/images/comment/g@3x.png', '/images/nav_back_white.png'],
+    ],
+    [
+      'ZDNovel/ZDMonthTicket?present=1&id=101&count=3',
+      '本月票数',
+      ['/images/ticket/one_normal@3x.png', '/images/close_btn.png'],
+    ],
     ['ZDNovel/ZDNovelFooter?id=101', '献花', ['/images/img_novel_end@3x.png']],
   ])('every icon %s shows is a drawing of its own', async (address, shown, some) => {
     const sim = await simulator.start()
     await sim.openRoot(address)
     await sim.waitForText(shown)
     await expect.poll(() => picturePaths(sim)).toEqual(expect.arrayContaining(some))
-    const icons = (await picturePaths(sim)).filter((p) => !/\/(covers?|avatar|medal)\/|^\/oldimg\/|\/comment\/\d+\./.test(p))
+    const icons = (await picturePaths(sim)).filter(
+      (p) => !/\/(covers?|avatar|medal)\/|^\/oldimg\/|\/comment\/\d+\./.test(p),
+    )
     const undrawn = icons.filter((p) => pictureFor(p).body === iconSvg(p.replace(/^\//, '')).body)
     expect(undrawn).toEqual([])
   })

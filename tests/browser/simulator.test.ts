@@ -139,10 +139,21 @@ describeBrowser('simulator', () => {
       const ghost = stage.querySelector(':scope > .sim-leaving') as HTMLElement
       const ends: Record<string, unknown> = {}
       for (const a of ghost.getAnimations()) {
-        const { offset: _o, easing: _e, composite: _c, computedOffset: _k, ...values } = (a.effect as KeyframeEffect | null)?.getKeyframes().pop() ?? {}
+        const {
+          offset: _o,
+          easing: _e,
+          composite: _c,
+          computedOffset: _k,
+          ...values
+        } = (a.effect as KeyframeEffect | null)?.getKeyframes().pop() ?? {}
         Object.assign(ends, values)
       }
-      const seen = { text: ghost.textContent ?? '', pointer: getComputedStyle(ghost).pointerEvents, layers: stage.querySelectorAll(':scope > .sim-layer').length, ends }
+      const seen = {
+        text: ghost.textContent ?? '',
+        pointer: getComputedStyle(ghost).pointerEvents,
+        layers: stage.querySelectorAll(':scope > .sim-layer').length,
+        ends,
+      }
       const start = performance.now()
       await new Promise<void>((resolve) =>
         new MutationObserver((_m, o) => {
@@ -168,7 +179,9 @@ describeBrowser('simulator', () => {
     await sim.open('sim/Demo')
     expect((await closeAndLook(sim, 'back')).leaving).toBe(1)
     await sim.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2)
-    const stillLeaving = await sim.page.evaluate(() => document.querySelectorAll('[data-testid=stage] > .sim-leaving').length)
+    const stillLeaving = await sim.page.evaluate(
+      () => document.querySelectorAll('[data-testid=stage] > .sim-leaving').length,
+    )
     expect(stillLeaving).toBe(1)
     expect(await sim.toast()).toBe('你好 1')
   })
@@ -187,16 +200,27 @@ describeBrowser('simulator', () => {
 
   it.each([
     [1, { title: '长夜余火', flowerCount: '12' }, '已收到 12 朵鲜花', '10 朵', '送出 10 朵', { count: 22 }, '献花成功'],
-    [2, { title: '长夜余火', reward_sum: 5 }, '已被包养 5 Zan币', '1000', '打赏 1000 Zan币', { count: 1000 }, '打赏成功'],
+    [
+      2,
+      { title: '长夜余火', reward_sum: 5 },
+      '已被包养 5 Zan币',
+      '1000',
+      '打赏 1000 Zan币',
+      { count: 1000 },
+      '打赏成功',
+    ],
   ])('native page %i answers the amount picked and closes', async (id, record, note, choice, send, answer, toast) => {
     const sim = await simulator.start()
     await sim.openRoot('sim/Demo')
-    await sim.page.evaluate(([id, record]) => {
-      const w = window as unknown as SimWindow & { answers: unknown[] }
-      w.answers = []
-      const pages = w.__sim.kernel.pages
-      pages[pages.length - 1].host.bridge.openPage(id, record, (v) => w.answers.push(v))
-    }, [id, record] as const)
+    await sim.page.evaluate(
+      ([id, record]) => {
+        const w = window as unknown as SimWindow & { answers: unknown[] }
+        w.answers = []
+        const pages = w.__sim.kernel.pages
+        pages[pages.length - 1].host.bridge.openPage(id, record, (v) => w.answers.push(v))
+      },
+      [id, record] as const,
+    )
     await sim.waitForText(note)
     await sim.tap(choice)
     await sim.tap(send)

@@ -37,14 +37,22 @@ describeBrowser('a walk through the simulator', () => {
     const sim = await simulator.start({ device: 'ios', night: true })
     await sim.openRoot('ZDNovel/ZDNovelFooter?id=101')
     await sim.waitForText('大王叫我去文评->')
-    const data = { title: '优惠提示', message: '您可以12Zan币购买该完本', rangeText: '12', buttons: ['取消', '购买'], notifyName: 'walkAnswer' }
+    const data = {
+      title: '优惠提示',
+      message: '您可以12Zan币购买该完本',
+      rangeText: '12',
+      buttons: ['取消', '购买'],
+      notifyName: 'walkAnswer',
+    }
     await sim.open('common/zd-alert?present=1', data)
     await sim.waitForText('优惠提示')
     expect(await sim.top().locator('.h-vtext-range').allTextContents()).toEqual(['12'])
     await tapBeside(sim)
     await sim.tap('购买')
     await expect.poll(() => sim.layers().count()).toBe(1)
-    expect((await sim.log('notify')).filter((e) => e.name === 'walkAnswer').map((e) => e.args)).toEqual([[{ index: 1, data }]])
+    expect((await sim.log('notify')).filter((e) => e.name === 'walkAnswer').map((e) => e.args)).toEqual([
+      [{ index: 1, data }],
+    ])
 
     await sim.open('ZDNovel/freeAlert?present=1', { info: '赠送您2个阅读红包', redArr: [{}, {}] })
     await sim.waitForText('赠送您2个阅读红包')
@@ -74,7 +82,9 @@ describeBrowser('a walk through the simulator', () => {
     await picture.waitFor()
     await picture.click()
     const shown = sim.page.getByTestId('sheet-images').locator('img')
-    await expect.poll(() => shown.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+    await expect
+      .poll(() => shown.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true])
     expect(await sim.page.getByTestId('native-sheet').textContent()).toContain('图片浏览')
     await sim.page.getByTestId('native-sheet').getByText('关闭', { exact: true }).click()
     await expect.poll(() => sim.page.getByTestId('native-sheet').count()).toBe(0)
@@ -103,24 +113,34 @@ describeBrowser('a walk through the simulator', () => {
     await sim.waitForText('编辑作品')
     expect(await sim.text()).toContain('山海小记')
     expect(await sim.text()).toContain('103')
-    await sim.openRoot('ZDNovel/ZDNovelDetail?id=102', { id: 102, object_type: 18, title: '江湖夜雨十年灯', user: { userId: 20002 } })
+    await sim.openRoot('ZDNovel/ZDNovelDetail?id=102', {
+      id: 102,
+      object_type: 18,
+      title: '江湖夜雨十年灯',
+      user: { userId: 20002 },
+    })
     await sim.waitForText('江湖夜雨十年灯')
     expect(await sim.top().locator('.header-btn').count()).toBe(1)
     expect(sim.errors).toEqual([])
   })
 
-  it.each(TOURS)('opens $address on $device (night $night) with no error, refused request or broken picture', async ({ address, data, device, night }) => {
-    const sim = await simulator.start({ device, night, uid: 10003 })
-    await sim.openRoot(address, data)
-    // Its first requests answered, and the pictures they name drawn.
-    await expect.poll(async () => (await sim.log('reply')).length).toBeGreaterThan(0)
-    await sim.page.waitForLoadState('networkidle')
-    const pictures = await brokenPictures(sim)
-    expect(pictures.count).toBeGreaterThan(0)
-    expect(pictures.broken).toEqual([])
-    const replies = await sim.log('reply')
-    expect(replies.filter((e) => (e.args[0] as { ok?: unknown } | undefined)?.ok !== true).map((e) => e.name)).toEqual([])
-    expect((await sim.log('error')).map((e) => e.name)).toEqual([])
-    expect(sim.errors).toEqual([])
-  })
+  it.each(TOURS)(
+    'opens $address on $device (night $night) with no error, refused request or broken picture',
+    async ({ address, data, device, night }) => {
+      const sim = await simulator.start({ device, night, uid: 10003 })
+      await sim.openRoot(address, data)
+      // Its first requests answered, and the pictures they name drawn.
+      await expect.poll(async () => (await sim.log('reply')).length).toBeGreaterThan(0)
+      await sim.page.waitForLoadState('networkidle')
+      const pictures = await brokenPictures(sim)
+      expect(pictures.count).toBeGreaterThan(0)
+      expect(pictures.broken).toEqual([])
+      const replies = await sim.log('reply')
+      expect(
+        replies.filter((e) => (e.args[0] as { ok?: unknown } | undefined)?.ok !== true).map((e) => e.name),
+      ).toEqual([])
+      expect((await sim.log('error')).map((e) => e.name)).toEqual([])
+      expect(sim.errors).toEqual([])
+    },
+  )
 })

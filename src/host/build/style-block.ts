@@ -16,7 +16,10 @@ export function parseStyleBlock(css: string, warn: (msg: string) => void = () =>
   const rule = /([^{}]+)\{([^{}]*)\}/g
   let m: RegExpExecArray | null
   while ((m = rule.exec(text))) {
-    const selectors = m[1].split(',').map((s) => s.trim()).filter(Boolean)
+    const selectors = m[1]
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
     const decls: Record<string, string> = {}
     for (const decl of m[2].split(';')) {
       const colon = decl.indexOf(':')

@@ -16,7 +16,12 @@ async function page<S extends Record<string, unknown>>(state: S, draw: (s: S) =>
 describe('vtext', () => {
   it('colours the listed pieces and shows markup in them as text', async () => {
     const p = await page({}, () =>
-      h('vtext', { class: 'v', value: '共<b>x</b>章，已读12章，<b>x</b>', rangeText: '<b>x</b>|12', rangeColor: '#ff0000|#00ff00' }),
+      h('vtext', {
+        class: 'v',
+        value: '共<b>x</b>章，已读12章，<b>x</b>',
+        rangeText: '<b>x</b>|12',
+        rangeColor: '#ff0000|#00ff00',
+      }),
     )
     const v = p.find('.v')!
     expect(v.querySelector('b')).toBeNull()
@@ -30,7 +35,9 @@ describe('vtext', () => {
   })
 
   it('re-resolves a theme key given as its range colour when the mode switches', async () => {
-    const p = await page({}, () => h('vtext', { class: 'v', value: '已读12章', rangeText: '12', rangeColor: 'mainColor' }))
+    const p = await page({}, () =>
+      h('vtext', { class: 'v', value: '已读12章', rangeText: '12', rangeColor: 'mainColor' }),
+    )
     const colour = () => (p.find('.h-vtext-range') as HTMLElement).style.color
     expect(colour()).toMatch(/#f85959|rgb\(248, 89, 89\)/)
     await host.setNight(true)
@@ -38,7 +45,9 @@ describe('vtext', () => {
   })
 
   it('colours the longer of two pieces that start at the same place', async () => {
-    const p = await page({}, () => h('vtext', { class: 'v', value: '已投10张，还剩1张', rangeText: '1|10', rangeColor: '#ff0000' }))
+    const p = await page({}, () =>
+      h('vtext', { class: 'v', value: '已投10张，还剩1张', rangeText: '1|10', rangeColor: '#ff0000' }),
+    )
     expect([...p.find('.v')!.querySelectorAll('.h-vtext-range')].map((s) => s.textContent)).toEqual(['10', '1'])
   })
 
@@ -78,10 +87,26 @@ describe('text lines', () => {
 
 describe('image', () => {
   it.each<[string, string, Record<string, string | RegExp>]>([
-    ['a full address loads as it is', 'https://img.test/a.png', { 'background-image': 'url("https://img.test/a.png")', 'border-radius': '' }],
-    ['radius 0.5 makes a circle', 'https://img.test/a.png?radius=0.5', { 'background-image': 'url("https://img.test/a.png")', 'border-radius': '50%' }],
-    ['radius 5 rounds the corners by 5 points', 'https://img.test/a.png?w=2&radius=5', { 'background-image': 'url("https://img.test/a.png?w=2")', 'border-radius': '5px' }],
-    ['a picture of the app', 'zandel_local:zandel_new_loading_one.png', { 'background-image': /^url\("data:image\/svg\+xml/ }],
+    [
+      'a full address loads as it is',
+      'https://img.test/a.png',
+      { 'background-image': 'url("https://img.test/a.png")', 'border-radius': '' },
+    ],
+    [
+      'radius 0.5 makes a circle',
+      'https://img.test/a.png?radius=0.5',
+      { 'background-image': 'url("https://img.test/a.png")', 'border-radius': '50%' },
+    ],
+    [
+      'radius 5 rounds the corners by 5 points',
+      'https://img.test/a.png?w=2&radius=5',
+      { 'background-image': 'url("https://img.test/a.png?w=2")', 'border-radius': '5px' },
+    ],
+    [
+      'a picture of the app',
+      'zandel_local:zandel_new_loading_one.png',
+      { 'background-image': /^url\("data:image\/svg\+xml/ },
+    ],
     ['a script address loads nothing', 'javascript:alert(1)', { 'background-image': '' }],
     ['a page in a data address loads nothing', 'data:text/html,<b>x</b>', { 'background-image': '' }],
     ['a local file loads nothing', 'file:///etc/passwd', { 'background-image': '' }],
@@ -94,7 +119,9 @@ describe('image', () => {
   })
 
   it('keeps a quote in a server address from closing it and adding a picture of its own', async () => {
-    const p = await page({}, () => h('image', { class: 'i', src: 'https://img.test/a.png") , url("https://evil.test/x.png' }))
+    const p = await page({}, () =>
+      h('image', { class: 'i', src: 'https://img.test/a.png") , url("https://evil.test/x.png' }),
+    )
     expect(p.css(p.find('.i'), 'background-image')).not.toMatch(/url\(\s*"?https:\/\/evil/)
   })
 })
@@ -102,7 +129,9 @@ describe('image', () => {
 describe('vdiv', () => {
   it('holds its children in an inner row that its animatable width clips', async () => {
     const p = await page({}, () =>
-      h('vdiv', { class: 'clip', ref: 'clip', style: { width: '0px', height: '40px' } }, [h('text', { class: 'inside' }, '加载中')]),
+      h('vdiv', { class: 'clip', ref: 'clip', style: { width: '0px', height: '40px' } }, [
+        h('text', { class: 'inside' }, '加载中'),
+      ]),
     )
     const clip = p.find('.clip') as HTMLElement
     const inner = clip.firstElementChild as HTMLElement
@@ -124,7 +153,9 @@ describe('list', () => {
   it('fires loadmore once each time the end comes within loadmoreoffset', async () => {
     const fired: number[] = []
     const p = await page({}, () =>
-      h('list', { class: 'l', loadmoreoffset: 100, onLoadmore: () => void fired.push(1) }, [h('cell', {}, [h('text', {}, 'row')])]),
+      h('list', { class: 'l', loadmoreoffset: 100, onLoadmore: () => void fired.push(1) }, [
+        h('cell', {}, [h('text', {}, 'row')]),
+      ]),
     )
     const list = p.find('.l') as HTMLElement
     // 375-point device: 100 layout units are 50 CSS pixels.
@@ -152,7 +183,10 @@ describe('list', () => {
   it('reports the content offset in layout units, negative when scrolled down', async () => {
     const offsets: unknown[] = []
     const p = await page({}, () =>
-      h('list', { class: 'l', onScroll: (e: { contentOffset: { y: number } }) => void offsets.push(e.contentOffset.y) }),
+      h('list', {
+        class: 'l',
+        onScroll: (e: { contentOffset: { y: number } }) => void offsets.push(e.contentOffset.y),
+      }),
     )
     const list = p.find('.l') as HTMLElement
     list.scrollTop = 60
@@ -164,7 +198,9 @@ describe('list', () => {
   it('shows its refresh child by display and fires refresh on a pull', async () => {
     let refreshed = 0
     const p = await page({ display: 'hide' }, (s) =>
-      h('list', { class: 'l' }, [h('refresh', { class: 'r', display: s.display as string, onRefresh: () => void refreshed++ })]),
+      h('list', { class: 'l' }, [
+        h('refresh', { class: 'r', display: s.display as string, onRefresh: () => void refreshed++ }),
+      ]),
     )
     const r = p.find('.r')!
     expect(r.classList.contains('h-shown')).toBe(false)
@@ -175,7 +211,17 @@ describe('list', () => {
 
 describe('dom.scrollToElement', () => {
   function placed(el: Element, top: number): void {
-    el.getBoundingClientRect = () => ({ top, left: 0, right: 0, bottom: top, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) })
+    el.getBoundingClientRect = () => ({
+      top,
+      left: 0,
+      right: 0,
+      bottom: top,
+      width: 0,
+      height: 0,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    })
   }
 
   it.each<[string, number, number]>([
@@ -185,10 +231,11 @@ describe('dom.scrollToElement', () => {
   ])('%s', async (_, offset, reported) => {
     const offsets: number[] = []
     const p = await page({}, () =>
-      h('list', { class: 'l', onScroll: (e: { contentOffset: { y: number } }) => void offsets.push(e.contentOffset.y) }, [
-        h('cell', { class: 'c1' }, [h('text', {}, 'one')]),
-        h('cell', { class: 'c2' }, [h('text', {}, 'two')]),
-      ]),
+      h(
+        'list',
+        { class: 'l', onScroll: (e: { contentOffset: { y: number } }) => void offsets.push(e.contentOffset.y) },
+        [h('cell', { class: 'c1' }, [h('text', {}, 'one')]), h('cell', { class: 'c2' }, [h('text', {}, 'two')])],
+      ),
     )
     const list = p.find('.l') as HTMLElement
     list.scrollTop = 50
@@ -230,7 +277,14 @@ describe('input', () => {
     const events: string[] = []
     const log = (name: string) => (e: { value: string }) => void events.push(`${name}:${e.value}`)
     const p = await page({}, () =>
-      h('input', { class: 'i', type: 'tel', onInput: log('input'), onFocus: log('focus'), onBlur: log('blur'), onReturn: log('return') }),
+      h('input', {
+        class: 'i',
+        type: 'tel',
+        onInput: log('input'),
+        onFocus: log('focus'),
+        onBlur: log('blur'),
+        onReturn: log('return'),
+      }),
     )
     const input = p.find('.i') as HTMLInputElement
     await p.type(input, '138')
@@ -246,7 +300,9 @@ describe('input', () => {
     ['a disabled field takes nothing', { disabled: true }, '1234567', []],
   ])('typing: %s', async (_, attrs, text, events) => {
     const got: string[] = []
-    const p = await page({}, () => h('input', { class: 'i', ...attrs, onInput: (e: { value: string }) => void got.push(`input:${e.value}`) }))
+    const p = await page({}, () =>
+      h('input', { class: 'i', ...attrs, onInput: (e: { value: string }) => void got.push(`input:${e.value}`) }),
+    )
     await p.type(p.find('.i'), text)
     expect(got).toEqual(events)
   })
@@ -267,7 +323,9 @@ describe('input', () => {
   it('takes its value from the binding without firing input', async () => {
     const events: string[] = []
     const state = reactive({ value: 'a' })
-    const p = await page(state, (s) => h('input', { class: 'i', value: s.value, onInput: () => void events.push('input') }))
+    const p = await page(state, (s) =>
+      h('input', { class: 'i', value: s.value, onInput: () => void events.push('input') }),
+    )
     state.value = '清空'
     await host.flush()
     expect((p.find('.i') as HTMLInputElement).value).toBe('清空')
@@ -282,7 +340,9 @@ describe('switch', () => {
     ['disabled: a tap changes nothing', { checked: true, disabled: true }, [], true],
   ])('%s', async (_, attrs, changes, onAfter) => {
     const got: boolean[] = []
-    const p = await page({}, () => h('switch', { class: 'sw', ...attrs, onChange: (e: { value: boolean }) => void got.push(e.value) }))
+    const p = await page({}, () =>
+      h('switch', { class: 'sw', ...attrs, onChange: (e: { value: boolean }) => void got.push(e.value) }),
+    )
     const sw = p.find('.sw')!
     await p.tap(sw)
     await p.tap(sw)
@@ -298,11 +358,15 @@ describe('cycleslider', () => {
   ])('%s', async (_, attrs, swipes, indexes) => {
     const changes: number[] = []
     const p = await page({}, () =>
-      h('cycleslider', { class: 's', index: 0, ...attrs, onChange: (e: { index: number }) => void changes.push(e.index) }, [
-        h('div', {}, [h('text', {}, 'one')]),
-        h('div', {}, [h('text', {}, 'two')]),
-        h('div', {}, [h('text', {}, 'three')]),
-      ]),
+      h(
+        'cycleslider',
+        { class: 's', index: 0, ...attrs, onChange: (e: { index: number }) => void changes.push(e.index) },
+        [
+          h('div', {}, [h('text', {}, 'one')]),
+          h('div', {}, [h('text', {}, 'two')]),
+          h('div', {}, [h('text', {}, 'three')]),
+        ],
+      ),
     )
     for (const step of swipes) await p.swipe(p.find('.s'), step)
     expect(changes).toEqual(indexes)
@@ -314,10 +378,18 @@ describe('cycleslider', () => {
   ])('takes its attributes under %s', async (_, attrs) => {
     const changes: number[] = []
     const p = await page({}, () =>
-      h('cycleslider', { class: 's', index: 0, infinite: 'true', interval: 1000, ...attrs, onChange: (e: { index: number }) => void changes.push(e.index) }, [
-        h('div', {}, 'a'),
-        h('div', {}, 'b'),
-      ]),
+      h(
+        'cycleslider',
+        {
+          class: 's',
+          index: 0,
+          infinite: 'true',
+          interval: 1000,
+          ...attrs,
+          onChange: (e: { index: number }) => void changes.push(e.index),
+        },
+        [h('div', {}, 'a'), h('div', {}, 'b')],
+      ),
     )
     await host.advance(1000)
     expect(changes).toEqual([1])
@@ -327,10 +399,18 @@ describe('cycleslider', () => {
   it('plays by itself at its interval and stops when the page closes', async () => {
     const changes: number[] = []
     const p = await page({}, () =>
-      h('cycleslider', { class: 's', index: 0, infinite: 'true', autoPlay: 'true', interval: 2000, onChange: (e: { index: number }) => void changes.push(e.index) }, [
-        h('div', {}, 'a'),
-        h('div', {}, 'b'),
-      ]),
+      h(
+        'cycleslider',
+        {
+          class: 's',
+          index: 0,
+          infinite: 'true',
+          autoPlay: 'true',
+          interval: 2000,
+          onChange: (e: { index: number }) => void changes.push(e.index),
+        },
+        [h('div', {}, 'a'), h('div', {}, 'b')],
+      ),
     )
     await host.advance(4100)
     expect(changes).toEqual([1, 0])

@@ -44,7 +44,7 @@ describe('host renderer', () => {
     expect(vm.hits).toEqual(['index 1', 'layer', 'a'])
   })
 
-  it('lets a parent\'s style block win over the child\'s own on the child\'s outer box', async () => {
+  it("lets a parent's style block win over the child's own on the child's outer box", async () => {
     const page = await openProbe()
     const [own, ...styled] = page.findAll('.child')
     expect(page.css(own, 'height')).toBe('40px')
@@ -58,7 +58,7 @@ describe('host renderer', () => {
     expect(vm.hits).toEqual(['layer'])
   })
 
-  it('routes a tap on the page\'s own DOM as the test host does: innermost handler only', async () => {
+  it("routes a tap on the page's own DOM as the test host does: innermost handler only", async () => {
     // The simulator's taps come through the page container, not through the test host's tap.
     const page = await openProbe()
     const vm = page.vm as unknown as { hits: string[] }
@@ -76,10 +76,23 @@ describe('host renderer', () => {
     host = new TestHost()
     let position: unknown
     const onClick = (e: { position: unknown }) => void (position = e.position)
-    host.extraPages.set('probe/Placed', defineComponent({ render: () => h('div', { class: 'box', onClick }, [h('text', { class: 'in' }, 'x')]) }))
+    host.extraPages.set(
+      'probe/Placed',
+      defineComponent({ render: () => h('div', { class: 'box', onClick }, [h('text', { class: 'in' }, 'x')]) }),
+    )
     const page = await host.open('probe/Placed')
     const rect = (left: number, top: number, width: number, height: number) => () =>
-      ({ left, top, width, height, x: left, y: top, right: left + width, bottom: top + height, toJSON: () => ({}) }) as DOMRect
+      ({
+        left,
+        top,
+        width,
+        height,
+        x: left,
+        y: top,
+        right: left + width,
+        bottom: top + height,
+        toJSON: () => ({}),
+      }) as DOMRect
     page.page.container!.getBoundingClientRect = rect(10, 20, 375, 667)
     page.find('.box')!.getBoundingClientRect = rect(60, 120, 150, 40)
     page.find('.in')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
@@ -96,7 +109,11 @@ describe('host renderer', () => {
         defineComponent({
           render: () =>
             h('div', { class: 'layer', onClick: () => void state.hits.push('layer') }, [
-              h('div', { class: 'box', style: state.style, onClick: state.handled ? () => void state.hits.push('box') : undefined }),
+              h('div', {
+                class: 'box',
+                style: state.style,
+                onClick: state.handled ? () => void state.hits.push('box') : undefined,
+              }),
             ]),
         }),
       )

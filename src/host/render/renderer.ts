@@ -249,12 +249,7 @@ export function makeEvent(
 }
 
 /** Calls an element's handler for a host event; a handler that throws is reported. */
-export function invoke(
-  el: Element,
-  name: string,
-  event: HostEvent,
-  ctx: Pick<RenderContext, 'reportError'>,
-): void {
+export function invoke(el: Element, name: string, event: HostEvent, ctx: Pick<RenderContext, 'reportError'>): void {
   const st = stateOf(el)
   if (!st) return
   kindOf(st.tag).beforeHandler?.(el, st, name, event)

@@ -73,7 +73,10 @@ describe('the test host', () => {
       { method: 'showGiftLoading', arg: 'https://img.test/gift.png' },
       { method: 'dismissGift', arg: { animated: true, text: '投票成功' } },
     ])
-    expect([host.toasts(), host.lastToast()]).toEqual([['网络异常，请检查后重试', '已复制'], { message: '已复制', duration: undefined }])
+    expect([host.toasts(), host.lastToast()]).toEqual([
+      ['网络异常，请检查后重试', '已复制'],
+      { message: '已复制', duration: undefined },
+    ])
     expect(host.cacheWrites()).toEqual([{ key: 'ZDOffLineCacheList_1', value: { list: [1] } }])
     expect(host.notifications()).toEqual([{ name: 'monthTicketChanged', payload: { count: 2 }, page: page.page.id }])
   })

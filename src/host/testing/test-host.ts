@@ -85,7 +85,10 @@ export interface PendingRequest {
 }
 
 function routeKey(method: string, address: string): string {
-  const path = address.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '').replace(/^\/+/, '')
+  const path = address
+    .replace(/^[a-z]+:\/\/[^/]+/i, '')
+    .replace(/\?.*$/, '')
+    .replace(/^\/+/, '')
   return `${method} ${path}`
 }
 
@@ -139,7 +142,8 @@ export class ScriptedServer {
     let route = this.routes.get(key)
     if (!route) {
       // Relative paths are matched without the API base's own path.
-      for (const [k, r] of this.routes) if (key.endsWith('/' + k.split(' ')[1]) && key.startsWith(k.split(' ')[0])) route = r
+      for (const [k, r] of this.routes)
+        if (key.endsWith('/' + k.split(' ')[1]) && key.startsWith(k.split(' ')[0])) route = r
     }
     if (!route) {
       const fb = this.fallback?.(req)
@@ -232,7 +236,12 @@ export class TestHost {
         },
         unmountPage: (page) => page.container?.remove(),
       },
-      device: { platform, osVersion: opts.osVersion ?? (platform === 'iOS' ? '16.0' : '10'), deviceWidth: width, deviceHeight: height },
+      device: {
+        platform,
+        osVersion: opts.osVersion ?? (platform === 'iOS' ? '16.0' : '10'),
+        deviceWidth: width,
+        deviceHeight: height,
+      },
       night: opts.night,
       uid: opts.uid,
       resolvePage: async (path) => this.extraPages.get(path) ?? (await loadScreen(path)),
@@ -421,7 +430,10 @@ export class TestHost {
   opened(path?: string): Array<{ path: string; address: string; data: Rec; present: boolean; needLogin: boolean }> {
     return this.entries('open')
       .filter((e) => path === undefined || e.name === path)
-      .map((e) => ({ path: e.name, ...(e.args[0] as { address: string; data: Rec; present: boolean; needLogin: boolean }) }))
+      .map((e) => ({
+        path: e.name,
+        ...(e.args[0] as { address: string; data: Rec; present: boolean; needLogin: boolean }),
+      }))
   }
 
   cacheWrites(key?: string): Array<{ key: string; value: unknown }> {
@@ -526,7 +538,12 @@ export class TestPage {
     if (!el) throw new Error('no scroller')
     const scale = this.ctx().scale
     ;(el as HTMLElement).scrollTop = y * scale
-    invoke(el, 'scroll', makeEvent('scroll', el, this.ctx(), this.el, { contentOffset: { x: 0, y: 0 - y } }), this.ctx())
+    invoke(
+      el,
+      'scroll',
+      makeEvent('scroll', el, this.ctx(), this.el, { contentOffset: { x: 0, y: 0 - y } }),
+      this.ctx(),
+    )
     await this.host.flush()
   }
 
