@@ -103,6 +103,7 @@ export function pointSettingsAt(origin: string): void {
     apiHostTls: `${origin}/api`,
     imageHost: origin,
     oldImageHost: `${origin}/oldimg`,
+    noticeIconHost: origin,
     pageBase: `${origin}/pages/`,
     pageSuffix: '.js',
   })

@@ -215,6 +215,7 @@ export class TestHost {
       apiHostTls: 'https://api.test',
       imageHost: 'https://img.test',
       oldImageHost: 'https://oldimg.test',
+      noticeIconHost: 'https://icon.test',
       pageBase: 'https://pages.test/',
       pageSuffix: '.js',
     })
