@@ -258,15 +258,19 @@ describe('notice centre: paging letters', () => {
     expect(host.server.requests(LETTERS)).toHaveLength(2)
   })
 
-  it.each([
-    ['the first category load is under way', async () => host.post('viewdidappear'), undefined],
-    ['no category reply has come', async () => undefined, undefined],
-    ['the reply gave no letters address', async () => loaded(categories({ more: '' })), null],
-  ])('asks for nothing while %s', async (_name, setUp) => {
-    host = new TestHost({ uid: 10001 })
-    let page = await host.open('ZDNotice/ZDNoticeMain')
-    const other = await setUp()
-    if (other) page = other
+  it.each<[string, () => Promise<TestPage>]>([
+    [
+      'the first category load is under way',
+      async () => {
+        const page = await openNotices()
+        await host.post('viewdidappear')
+        return page
+      },
+    ],
+    ['no category reply has come', async () => openNotices()],
+    ['the reply gave no letters address', async () => loaded(categories({ more: '' }))],
+  ])('asks for nothing while %s', async (_name, open) => {
+    const page = await open()
     await page.loadMore(list(page))
     expect(host.server.sent.filter((r) => !/unread_num|total_red/.test(r.url))).toEqual([])
   })
