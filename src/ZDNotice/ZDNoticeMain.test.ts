@@ -260,10 +260,11 @@ describe('notice centre: paging letters', () => {
 
   it.each<[string, () => Promise<TestPage>]>([
     [
-      'the first category load is under way',
+      'a first category load is under way',
       async () => {
-        const page = await openNotices()
-        await host.post('viewdidappear')
+        const page = await loaded()
+        host.server.off(UNREAD)
+        await page.pullToRefresh(list(page))
         return page
       },
     ],
@@ -272,7 +273,7 @@ describe('notice centre: paging letters', () => {
   ])('asks for nothing while %s', async (_name, open) => {
     const page = await open()
     await page.loadMore(list(page))
-    expect(host.server.sent.filter((r) => !/unread_num|total_red/.test(r.url))).toEqual([])
+    expect(host.entries('request').filter((r) => !/unread_num|total_red/.test(r.name))).toEqual([])
   })
 
   it('never appends a page twice when a category reply lands while the page is under way', async () => {
@@ -343,7 +344,6 @@ describe('notice centre: replies that come late', () => {
     await host.post('viewdidappear')
     const before = host.server.waiting.slice()
     await change()
-    const after = host.server.waiting.filter((w) => !before.includes(w))
     const posted = unRead().length
     for (const w of before)
       w.reply(
@@ -354,12 +354,17 @@ describe('notice centre: replies that come late', () => {
             : categories({ other: [letter(30009, '旧友', '旧信')] }),
       )
     await host.advance(100)
-    expect(page.text()).not.toContain('旧友')
-    expect(page.text()).not.toContain('林间鹿')
     expect(unRead().slice(posted)).toEqual([])
-    for (const w of after) w.reply(w.req.url.includes('total_red') ? ok({ red: 0 }) : categories({ other: [] }))
+    // Whoever is logged in next sees nothing of the last user's, before and after their own reply.
+    host.kernel.setUser(10002)
+    await host.post('kZDUserDidLoginCompleteNotification')
+    expect(view(page)).toBe('list')
+    expect(entryTitles(page)).toEqual([])
+    for (const w of host.server.waiting.slice())
+      w.reply(w.req.url.includes('total_red') ? ok({ red: 0 }) : categories({ other: [letter(30005, '新友', '新信')] }))
     await host.advance(100)
-    expect(unRead().at(-1)).toBe(0)
+    expect(entryTitles(page)).toEqual(['新友'])
+    expect(unRead().slice(posted)).toEqual([0])
     expect(page.has('加载中...')).toBe(false)
   })
 })
