@@ -197,6 +197,30 @@ describe('notice centre: category replies', () => {
   })
 })
 
+describe('notice centre: rows after a reload', () => {
+  it('shows in every row the entry now at its place, with its own badge and friend', async () => {
+    const page = await loaded(categories({ other: [letter(30001, '林间鹿', '你好呀', 3), FOLLOWERS] }))
+    host.server.on(
+      UNREAD,
+      categories({ other: [letter(30007, '山月', '新来的信'), letter(30001, '林间鹿', '你好呀', 4)] }),
+    )
+    await host.post('viewdidappear')
+    const rows = page
+      .findAll('.entry')
+      .map((row) => [
+        row.querySelector('.title')?.textContent,
+        row.querySelector('.badgeText')?.textContent ?? '',
+        (row.querySelector('.head') as HTMLElement).dataset.src,
+      ])
+    expect(rows).toEqual([
+      ['山月', '', 'https://img.test/images/avatar/30007.png?radius=0.5'],
+      ['林间鹿', '4', 'https://img.test/images/avatar/30001.png?radius=0.5'],
+    ])
+    await page.tap(page.findAll('.entry .head')[0])
+    expect(host.native(5).map((c) => c.param)).toEqual([{ uid: '30007' }])
+  })
+})
+
 describe('notice centre: the red dot', () => {
   it.each([
     ['red 1', ok({ ver: 'r2', red: 1 }), [1], 'r2'],

@@ -13,7 +13,14 @@ async function mountRow(top: unknown) {
 const badge = (m: Mounted) => m.page.find('.badgeText')?.textContent ?? ''
 
 const COMMENTS = { type: 1, title: '评论、赞', icon: 'https://icon.test/c.png', unread: 10, praise_unread: 4 }
-const GIFTS = { type: 2, title: '礼物、月票', icon: 'https://icon.test/g.png', unread: 9, ticket_unread: 2, flowers_unread: 3 }
+const GIFTS = {
+  type: 2,
+  title: '礼物、月票',
+  icon: 'https://icon.test/g.png',
+  unread: 9,
+  ticket_unread: 2,
+  flowers_unread: 3,
+}
 const SYSTEM = { type: 3, title: '通知', icon: 'https://icon.test/s.png', unread: 1 }
 
 describe('fixed-category row: badge', () => {
