@@ -64,4 +64,4 @@ export const SAMPLE_COUNTS: Record<number, CategoryCounts> = {
 }
 
 /** How many conversations each sample user has; the paging of letters runs through them. */
-export const SAMPLE_LETTER_COUNT: Record<number, number> = { 10001: 14, 10002: 0, 10003: 3, 20001: 9 }
+export const SAMPLE_LETTER_COUNT: Record<number, number> = { 10001: 17, 10002: 0, 10003: 3, 20001: 9 }

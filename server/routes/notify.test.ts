@@ -34,15 +34,18 @@ describe('notices', () => {
       '南山有雪',
       '林间鹿',
       '山月不知心',
+      '星河渡',
+      '半盏清茶',
+      '旧时光',
     ])
-    expect([other_last, letter_more_url]).toEqual(['5', '/notify/letter_list'])
+    expect([other_last, letter_more_url]).toEqual(['8', '/notify/letter_list'])
     expect(typeof r.data.ver).toBe('string')
   })
 
   it('pages through the letters to an empty page', () => {
     const { call } = setup()
     const pages: number[] = []
-    let last = '5'
+    let last = '8'
     for (let i = 0; i < 4; i++) {
       const r = call('GET', 'notify/letter_list', { last }, 10001)
       pages.push(r.data.list.length)
@@ -69,9 +72,7 @@ describe('notices', () => {
     for (const l of unread(10001).data.notifys.other.slice(1)) {
       call('GET', 'notify/set_letters_read', { ids: String(l.friend_user.userId) }, 10001)
     }
-    for (const id of ['30002', '30003', '30004', '30005', '30006', '30007', '30008', '30009', '30010', '30011']) {
-      call('GET', 'notify/set_letters_read', { ids: id }, 10001)
-    }
+    for (let id = 30001; id <= 30014; id++) call('GET', 'notify/set_letters_read', { ids: String(id) }, 10001)
     expect(red(10001)).toBe(0)
     // Another user's notices are their own.
     expect(red(10003)).toBe(1)

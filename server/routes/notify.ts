@@ -12,8 +12,8 @@ import {
   type CategoryCounts,
 } from '../data/notices'
 
-/** Conversations on the first page, after the followers row, and on each further page. */
-export const FIRST_LETTERS = 5
+/** Conversations on the first page, after the followers row (enough to fill a phone), and on each further page. */
+export const FIRST_LETTERS = 8
 export const LETTERS_PER_PAGE = 5
 const LETTERS_PATH = '/notify/letter_list'
 const ICONS = '/app/notify/icon/'
