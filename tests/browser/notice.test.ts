@@ -65,4 +65,25 @@ describeBrowser('notice centre', () => {
     await sim.waitForText('南风知我意')
     expect(sim.errors).toEqual([])
   })
+
+  it('shows the login prompt on Android at night, and its button opens the login gate', async () => {
+    const sim = await simulator.start({ device: 'android', night: true })
+    await sim.openRoot('ZDNotice/ZDNoticeMain')
+    await sim.waitForText('发现更多精彩内容')
+    expect(await sim.style('.root', 'background-color')).toBe('rgb(24, 25, 25)')
+    expect(await sim.style('.bar', 'height')).toBe('44px')
+    expect(await sim.top().getByText('发私信').count()).toBe(0)
+    await sim.tap('注册/登录')
+    await sim.waitForText('选择一个示例账号登录')
+    await sim.tap('夜读书生')
+    await expect.poll(() => sim.layers().count()).toBe(1)
+    await expect.poll(() => sim.page.evaluate(() => (window as unknown as SimWindow).__sim.kernel.uid)).toBe(10001)
+    // The gate answers nothing the notice centre awaits: the login notice is what loads it.
+    await sim.page.evaluate(() =>
+      (window as unknown as SimWindow).__sim.kernel.post(null, 'kZDUserDidLoginCompleteNotification', {}),
+    )
+    await sim.waitForText('林间鹿')
+    expect(await sim.style('.category', 'background-color')).toBe('rgb(33, 34, 34)')
+    expect(sim.errors).toEqual([])
+  })
 })
