@@ -233,6 +233,10 @@ export interface SimHost {
   openRoot(address: string, data?: Record<string, unknown>): void
   closeAll(): void
   back(): void
+  /** Tells the top page that it came into view (`viewdidappear`), as the shell does. */
+  appear(): void
+  /** The app comes back to the foreground: `onResume` to every page that listens. */
+  resume(): void
 }
 
 export interface SimUi extends HostUi {
@@ -386,6 +390,13 @@ export function createSimHost(ui: SimUi): SimHost {
     closeAll,
     back() {
       kernel.close(kernel.top())
+    },
+    appear() {
+      const top = kernel.top()
+      if (top) kernel.appear(top)
+    },
+    resume() {
+      kernel.post(null, 'onResume')
     },
   }
 }

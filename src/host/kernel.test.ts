@@ -409,6 +409,72 @@ describe('pages', () => {
   })
 })
 
+describe('appearance', () => {
+  /** A page that writes down, from its creation on, each `viewdidappear` it hears. */
+  function listening(host: TestHost, heard: string[]): void {
+    for (const name of ['test/A', 'test/B', 'test/Sheet']) {
+      host.extraPages.set(
+        name,
+        defineComponent({
+          created() {
+            this.$pageHost.notify.addNotify('viewdidappear', () => void heard.push(name))
+          },
+          render: () => h('div'),
+        }),
+      )
+    }
+  }
+
+  it.each<[string, 'test/B' | 'test/Sheet?present=1', (ph: PageHost) => void]>([
+    ['a pop', 'test/B', (ph) => ph.navigator.pop({ animated: 'true' })],
+    ['a pop without the animation', 'test/B', (ph) => ph.navigator.pop({ animated: 'false' })],
+    ['a dismiss', 'test/Sheet?present=1', (ph) => ph.bridge.closePage({ ispresentVC: true })],
+    ['a close by address', 'test/Sheet?present=1', (ph) => ph.bridge.closePage({ url: ph.config.bundleUrl })],
+  ])('a page hears it on its first showing and again after %s of the page above', async (_, above, closeIt) => {
+    const host = makeHost()
+    const heard: string[] = []
+    listening(host, heard)
+    const a = await host.open('test/A')
+    expect(heard).toEqual(['test/A'])
+    $pageHost(a).bridge.openUrl(above)
+    const top = await host.waitForPage(above.split('?')[0])
+    expect(heard).toEqual(['test/A', above.split('?')[0]])
+    closeIt($pageHost(top))
+    await host.flush()
+    expect(heard).toEqual(['test/A', above.split('?')[0], 'test/A'])
+    expect(host.appearances()).toEqual([a.page.id, top.page.id, a.page.id])
+  })
+
+  it('goes to the page that came into view alone, and not when a page under the top one closes', async () => {
+    const host = makeHost()
+    const heard: string[] = []
+    listening(host, heard)
+    const a = await host.open('test/A')
+    const b = await host.open('test/B')
+    const sheet = await host.open('test/Sheet')
+    $pageHost(sheet).bridge.closePage({ url: $pageHost(b).config.bundleUrl })
+    await host.flush()
+    expect(heard).toEqual(['test/A', 'test/B', 'test/Sheet'])
+    $pageHost(sheet).navigator.pop()
+    await host.flush()
+    expect(heard).toEqual(['test/A', 'test/B', 'test/Sheet', 'test/A'])
+    expect(host.notifications()).toEqual([])
+    expect(a.closed).toBe(false)
+  })
+
+  it('a test host can switch it off', async () => {
+    const host = makeHost({ appearance: false })
+    const heard: string[] = []
+    listening(host, heard)
+    await host.open('test/A')
+    const b = await host.open('test/B')
+    $pageHost(b).navigator.pop()
+    await host.flush()
+    expect(heard).toEqual([])
+    expect(host.appearances()).toEqual([])
+  })
+})
+
 describe('storage', () => {
   it('reads what a page outside the system wrote, and answers failed for a key never written', async () => {
     const host = makeHost()

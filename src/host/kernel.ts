@@ -95,6 +95,8 @@ export interface LogEntry {
   name: string
   args: unknown[]
   at: number
+  /** The one page a notification went to, where the host told that page alone. */
+  to?: number
 }
 
 export interface HostUi {
@@ -128,6 +130,8 @@ export interface KernelOptions {
   outside(call: OutsideCall): void
   /** Resolves a picture address (local pictures, host names) to what the DOM loads. */
   imageSource?(src: string): string
+  /** Whether a page hears `viewdidappear` when it comes into view (on unless switched off). */
+  appearance?: boolean
 }
 
 export interface Page {
@@ -240,6 +244,8 @@ export class HostKernel {
   night: boolean
   uid: number
   device: Device
+  /** Tells each page that comes into view so, as the shell does. */
+  appearance: boolean
   private nextPageId = 1
   private listeners = new Set<(e: LogEntry) => void>()
   readonly cache: CacheStore
@@ -250,6 +256,7 @@ export class HostKernel {
   constructor(readonly opts: KernelOptions) {
     this.night = opts.night ?? false
     this.uid = opts.uid ?? 0
+    this.appearance = opts.appearance ?? true
     this.device = { ...opts.device }
     this.cache = opts.cache ?? memoryStore()
     this.storage = opts.storage ?? memoryStore()
@@ -271,8 +278,9 @@ export class HostKernel {
     return () => this.listeners.delete(fn)
   }
 
-  record(kind: LogEntry['kind'], page: Page | null, name: string, args: unknown[] = []): void {
+  record(kind: LogEntry['kind'], page: Page | null, name: string, args: unknown[] = [], to?: number): void {
     const e: LogEntry = { kind, page: page?.id ?? 0, name, args: copy(args), at: this.now() }
+    if (to !== undefined) e.to = to
     this.log.push(e)
     for (const fn of this.listeners) {
       try {
@@ -435,6 +443,7 @@ export class HostKernel {
     } catch (err) {
       this.reportError(page, err)
     }
+    this.appear(page)
     return page
   }
 
@@ -450,9 +459,13 @@ export class HostKernel {
       this.reportError(page, err)
     }
     this.opts.ui.unmountPage(page)
+    const wasTop = this.top() === page
     const i = this.pages.indexOf(page)
     if (i >= 0) this.pages.splice(i, 1)
     this.record('close', page, page.path)
+    // A pop or a dismiss brings the page below back into view.
+    const below = this.top()
+    if (wasTop && below) this.appear(below)
   }
 
   private pageByUrl(url: string): Page | undefined {
@@ -464,6 +477,21 @@ export class HostKernel {
   }
 
   // ---- notifications ----
+
+  /** `viewdidappear` to one page, as the shell tells a page that it came into view. */
+  appear(page: Page): void {
+    if (!this.appearance || page.closed) return
+    this.deliver(page, 'notify:viewdidappear', () => {
+      this.record('notify', null, 'viewdidappear', [], page.id)
+      for (const h of [...(page.handlers.get('viewdidappear') ?? [])]) {
+        try {
+          h(undefined)
+        } catch (err) {
+          this.reportError(page, err)
+        }
+      }
+    })
+  }
 
   post(from: Page | null, name: string, payload?: unknown): void {
     this.record('notify', from, name, payload === undefined ? [] : [payload])
