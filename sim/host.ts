@@ -12,7 +12,7 @@ import {
   type Scheduler,
   type Transport,
 } from '../src/host/kernel'
-import type { HttpResult } from '../src/host/contract'
+import { ZDBridgeType, type HttpResult } from '../src/host/contract'
 import { configureSettings } from '../src/common/settings'
 import { loadScreen } from '../src/pages'
 import { splitAddress } from '../src/host/address'
@@ -157,30 +157,30 @@ export function readProgress(query: unknown, platform: string): unknown {
 }
 
 const NATIVE_NAMES: Record<number, string> = {
-  0: '内置浏览器',
-  1: '送花',
-  2: '打赏',
-  3: '目录',
-  5: '用户主页',
-  6: '登录',
-  7: '阅读器',
-  8: '分享',
-  12: '编辑作品',
-  16: '网页',
-  18: '我的动态',
-  19: '我的粉丝',
-  20: '我的关注',
-  24: '设置',
-  26: '私信',
-  27: '聊天',
+  [ZDBridgeType.URL]: '内置浏览器',
+  [ZDBridgeType.SendFlower]: '送花',
+  [ZDBridgeType.Reward]: '打赏',
+  [ZDBridgeType.Catalogue]: '目录',
+  [ZDBridgeType.UserHome]: '用户主页',
+  [ZDBridgeType.Login]: '登录',
+  [ZDBridgeType.Reader]: '阅读器',
+  [ZDBridgeType.Share]: '分享',
+  [ZDBridgeType.EditNovel]: '编辑作品',
+  [ZDBridgeType.WebPage]: '网页',
+  [ZDBridgeType.MyActivity]: '我的动态',
+  [ZDBridgeType.MyFans]: '我的粉丝',
+  [ZDBridgeType.MyAttentions]: '我的关注',
+  [ZDBridgeType.Setting]: '设置',
+  [ZDBridgeType.NewLetter]: '私信',
+  [ZDBridgeType.Chat]: '聊天',
 }
 
 /** What a native page without a stand-in answers by default, for the sheet to offer. */
 function defaultAnswer(call: OutsideCall): unknown {
   if (call.kind === 'page') {
-    if (call.id === 1) return { count: 1 }
-    if (call.id === 2) return { count: 100 }
-    if (call.id === 6) return { uid: 10001 }
+    if (call.id === ZDBridgeType.SendFlower) return { count: 1 }
+    if (call.id === ZDBridgeType.Reward) return { count: 100 }
+    if (call.id === ZDBridgeType.Login) return { uid: 10001 }
     return {}
   }
   if (call.kind === 'getThirdLoginToken') {
@@ -306,8 +306,11 @@ export function createSimHost(ui: SimUi): SimHost {
         if (call.kind === 'novelReadLastIndex') return call.answer?.(readProgress(call.param, platform))
         const edition = editionAnswer(call.method, platform)
         if (edition !== undefined) return call.answer?.(edition)
-        if (call.kind === 'page' && (call.id === 13 || call.id === 14)) {
-          ui.statusBarStyle?.(call.page.id, call.id === 13 ? 'light' : 'dark')
+        if (
+          call.kind === 'page' &&
+          (call.id === ZDBridgeType.StatusBarLight || call.id === ZDBridgeType.StatusBarDark)
+        ) {
+          ui.statusBarStyle?.(call.page.id, call.id === ZDBridgeType.StatusBarLight ? 'light' : 'dark')
           return
         }
         if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
@@ -363,9 +366,9 @@ export function createSimHost(ui: SimUi): SimHost {
   // The shell's own openings ask the login gate first too, when the address wants a user.
   const open = (address: string, data?: Record<string, unknown>): void => {
     const target = data ? { url: address, data } : address
-    if (splitAddress(address).params.needLogin === '1' && kernel.uid <= 0 && hasNativeStandin(6)) {
+    if (splitAddress(address).params.needLogin === '1' && kernel.uid <= 0 && hasNativeStandin(ZDBridgeType.Login)) {
       kernel.record('call', null, 'outside.loginGate', [address])
-      openNative(6, undefined, (v) => {
+      openNative(ZDBridgeType.Login, undefined, (v) => {
         if (Number((v as { uid?: unknown } | null)?.uid) > 0) kernel.open(target, null)
       })
       return

@@ -15,6 +15,7 @@ import type {
   Rec,
   Timers,
 } from './contract'
+import { ZDBridgeType } from './contract'
 import { settings } from '../common/settings'
 import { setClock } from '../common/clock'
 import { createPageRenderer, type PageRenderer } from './render/renderer'
@@ -370,7 +371,7 @@ export class HostKernel {
       this.opts.outside({
         kind: 'page',
         method: 'openPage',
-        id: 6,
+        id: ZDBridgeType.Login,
         param: undefined,
         page: from,
         answer: once((v) => {
@@ -649,8 +650,8 @@ export class HostKernel {
       (method: string) =>
       (id: number, param?: unknown, cb?: Callback<unknown> | null): void => {
         call(`bridge.${method}`, [id, param])
-        if (Number(id) === 6 && k.uid > 0) {
-          k.answer(page, `${method}6`, cb, { uid: k.uid })
+        if (Number(id) === ZDBridgeType.Login && k.uid > 0) {
+          k.answer(page, `${method}${ZDBridgeType.Login}`, cb, { uid: k.uid })
           return
         }
         outside('page', method, param, cb, Number(id))

@@ -1,7 +1,7 @@
 // The in-process host the tests use: a virtual clock drives every timer, transition and
 // answer; every native call, toast, HUD call, notification and request is recorded.
 import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import type { HttpResult, Platform, Rec } from '../contract'
+import { ZDBridgeType, type HttpResult, type Platform, type Rec } from '../contract'
 import {
   HostKernel,
   memoryStore,
@@ -333,7 +333,7 @@ export class TestHost {
   /** The login gate answers: a user logs in. */
   async logIn(uid: number): Promise<void> {
     this.kernel.setUser(uid)
-    const gates = this.native(6)
+    const gates = this.native(ZDBridgeType.Login)
     for (const g of gates) {
       this.outsideCalls.splice(this.outsideCalls.indexOf(g), 1)
       g.answer?.({ uid })
