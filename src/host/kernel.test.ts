@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { TestHost, type TestPage } from './testing/test-host'
 import { resolveApiUrl, type PageHost } from './kernel'
 import { configureSettings } from '../common/settings'
+import { urlToDic } from '../common/utils'
 
 const hosts: TestHost[] = []
 afterEach(() => {
@@ -369,6 +370,21 @@ describe('pages', () => {
     expect($pageHost(t).config.data).toEqual({ title: 'x', list: [1] })
     expect($pageHost(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&present=1')
     expect(host.opened('test/Target')[0]).toMatchObject({ present: true, needLogin: false })
+  })
+
+  it.each<[string, (ph: PageHost) => void]>([
+    ['an address text', (ph) => ph.bridge.openUrl('test/Target?id=5&from=top#2')],
+    ['an opening record', (ph) => ph.bridge.openUrl({ url: 'test/Target?id=5&from=top#2', data: { note: 'a#b' } })],
+    ['event openURL', (ph) => ph.event.openURL('test/Target?id=5&from=top#2')],
+  ])('keeps a "#" of %s in the address the page reads', async (_, openIt) => {
+    const host = makeHost()
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    openIt($pageHost(a))
+    const t = await host.waitForPage('test/Target')
+    expect($pageHost(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&from=top#2')
+    expect(urlToDic($pageHost(t).config.bundleUrl)).toEqual({ id: '5', from: 'top#2' })
+    expect(host.opened('test/Target')[0].address).toBe('test/Target?id=5&from=top#2')
   })
 
   it('closePage with an address closes that page; ispresentVC closes the calling page', async () => {

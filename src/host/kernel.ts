@@ -470,7 +470,7 @@ export class HostKernel {
   }
 
   private pageByUrl(url: string): Page | undefined {
-    const strip = (u: string): string => u.replace(/[?#].*$/, '')
+    const strip = (u: string): string => u.replace(/\?.*$/, '')
     return (
       [...this.pages].reverse().find((p) => p.bundleUrl === url) ??
       [...this.pages].reverse().find((p) => strip(p.bundleUrl) === strip(url))
