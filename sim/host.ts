@@ -3,6 +3,7 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import {
   HostKernel,
+  MAX_REPLY_BYTES,
   type CacheStore,
   type HttpRequest,
   type HostUi,
@@ -30,7 +31,7 @@ export const windowScheduler: Scheduler = {
 /** Requests to the sample API: query string for GET, a form body for POST. */
 export function fetchTransport(fetcher: typeof fetch = (...a) => fetch(...a)): Transport {
   return {
-    send(req: HttpRequest, done: (r: HttpResult) => void): void {
+    send(req: HttpRequest, done: (r: HttpResult, bytes?: number) => void): void {
       let url: URL
       try {
         url = new URL(req.url, window.location.href)
@@ -50,14 +51,26 @@ export function fetchTransport(fetcher: typeof fetch = (...a) => fetch(...a)): T
       init.headers = headers
       fetcher(url.toString(), init)
         .then(async (res) => {
-          const text = await res.text()
+          // A body the host refuses is not read, or not parsed, at all.
+          const declared = Number(res.headers.get('content-length'))
+          if (declared > MAX_REPLY_BYTES) {
+            void res.body?.cancel()
+            done({ ok: false, data: null }, declared)
+            return
+          }
+          const raw = new Uint8Array(await res.arrayBuffer())
+          if (raw.length > MAX_REPLY_BYTES) {
+            done({ ok: false, data: null }, raw.length)
+            return
+          }
+          const text = new TextDecoder().decode(raw)
           let data: unknown = null
           try {
             data = text ? JSON.parse(text) : null
           } catch {
             data = null
           }
-          done({ ok: res.ok, data })
+          done({ ok: res.ok, data }, raw.length)
         })
         .catch(() => done({ ok: false, data: null }))
     },

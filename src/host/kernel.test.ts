@@ -632,6 +632,42 @@ describe('http', () => {
     if (!address) expect(host.server.sent).toHaveLength(0)
   })
 
+  describe('a reply over 1 MB', () => {
+    /** A reply body whose JSON text is `bytes` long in UTF-8, padded with a text of `char`. */
+    function bodyOf(bytes: number, char: 'a' | '书'): { status: number; data: string } {
+      const frame = JSON.stringify({ status: 0, data: '' }).length
+      const width = char === 'a' ? 1 : 3
+      const pad = bytes - frame
+      return { status: 0, data: char.repeat(Math.floor(pad / width)) + 'a'.repeat(pad % width) }
+    }
+
+    it.each<[string, number, '书' | 'a', boolean]>([
+      ['exactly 1 MB is handed over', 1 << 20, 'a', true],
+      ['one byte more is refused', (1 << 20) + 1, 'a', false],
+      ['counted in bytes: 1 MB of Chinese text in fewer characters is refused', (1 << 20) + 3, '书', false],
+    ])('%s', async (_, bytes, char, handed) => {
+      const host = makeHost()
+      const a = await blank(host)
+      const body = bodyOf(bytes, char)
+      host.server.on('GET topic/big', body)
+      const got: unknown[] = []
+      $pageHost(a).http.requestGet('topic/big', {}, (r) => void got.push(r))
+      $pageHost(a).stream.fetch({ method: 'GET', url: 'https://api.test/topic/big' }, (r) => void got.push(r))
+      await host.flush()
+      const answer = handed ? { ok: true, data: body } : { ok: false, data: null }
+      expect(got).toEqual([answer, answer])
+      const refusals = host.entries('log').filter((e) => e.name.includes('over 1 MB, refused'))
+      expect(refusals.map((e) => e.name)).toEqual(
+        handed
+          ? []
+          : [
+              `[host] GET topic/big: a reply of ${bytes} bytes, over 1 MB, refused`,
+              `[host] GET https://api.test/topic/big: a reply of ${bytes} bytes, over 1 MB, refused`,
+            ],
+      )
+    })
+  })
+
   it("each answer is the page's own: changing one changes no later answer", async () => {
     const host = makeHost()
     const a = await blank(host)

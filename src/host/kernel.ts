@@ -45,7 +45,21 @@ export interface HttpRequest {
 }
 
 export interface Transport {
-  send(req: HttpRequest, done: (result: HttpResult) => void): void
+  /** `bytes`: the size of the body as it came, where the transport knows it. */
+  send(req: HttpRequest, done: (result: HttpResult, bytes?: number) => void): void
+}
+
+/** The largest reply body a page is handed; a larger one is refused as a failed request. */
+export const MAX_REPLY_BYTES = 1 << 20
+
+/** The size in UTF-8 of a body's JSON text. */
+export function jsonBytes(data: unknown): number {
+  if (data === null || data === undefined) return 0
+  try {
+    return new TextEncoder().encode(JSON.stringify(data) ?? '').length
+  } catch {
+    return 0
+  }
 }
 
 export interface CacheStore {
@@ -627,7 +641,10 @@ export class HostKernel {
     const send = (req: Omit<HttpRequest, 'page'>, cb: Callback<HttpResult> | undefined): void => {
       const label = `${req.method} ${req.address}`
       k.record('request', page, label, req.stream ? [] : [req.params])
-      const done = once((result: HttpResult): void => {
+      const done = once((reply: HttpResult, bytes?: number): void => {
+        const size = bytes ?? jsonBytes(reply?.data)
+        const result = size > MAX_REPLY_BYTES ? { ok: false, data: null } : reply
+        if (result !== reply) k.record('log', page, `[host] ${label}: a reply of ${size} bytes, over 1 MB, refused`)
         k.record('reply', page, label, [result])
         if (typeof cb === 'function') k.deliver(page, `http:${req.address}`, () => cb(copy(result)))
       })
