@@ -47,17 +47,17 @@ function categories(fields: { unread?: unknown; other?: unknown[]; other_last?: 
   })
 }
 
+/** The notice centre as its creation leaves it: the host tells it nothing of coming into view. */
 async function openNotices(opts: DeviceOptions = {}, uid = 10001) {
-  host = new TestHost({ uid, ...opts })
+  host = new TestHost({ uid, appearance: false, ...opts })
   return host.open('ZDNotice/ZDNoticeMain')
 }
 
-/** A logged-in notice centre after its first load with the given category reply. */
+/** A logged-in notice centre after the load its first showing starts, with the given category reply. */
 async function loaded(reply: unknown = categories(), opts: DeviceOptions = {}) {
   host = new TestHost({ uid: 10001, ...opts })
   host.server.on(UNREAD, reply).on(RED, ok({ ver: 'r1', red: 1 }))
   const page = await host.open('ZDNotice/ZDNoticeMain')
-  await host.post('viewdidappear')
   await host.advance(100)
   return page
 }
@@ -103,6 +103,15 @@ describe('notice centre: opening', () => {
     expect(page.has('发私信')).toBe(true)
   })
 
+  it('loads when the host shows it for the first time; the red dot its creation asked for is overtaken', async () => {
+    const page = await loaded()
+    expect(host.appearances()).toEqual([page.page.id])
+    expect(host.server.requests(UNREAD)).toHaveLength(1)
+    expect(host.server.requests(RED)).toHaveLength(2)
+    expect(unRead()).toEqual([1])
+    expect(entryTitles(page)).toEqual(['新粉丝', '林间鹿'])
+  })
+
   it.each(['viewdidappear', 'onResume', 'refrushNotice', 'kZDUserDidLoginCompleteNotification'])(
     'loads on %s',
     async (name) => {
@@ -127,7 +136,7 @@ describe('notice centre: opening', () => {
     host.kernel.setUser(0)
     await host.post('viewdidappear')
     expect(view(page)).toBe('login')
-    expect(unRead()).toEqual([1, 1, 0])
+    expect(unRead()).toEqual([1, 0])
     host.kernel.setUser(10001)
     host.server.on(UNREAD, { fail: true })
     await host.post('viewdidappear')
@@ -231,7 +240,7 @@ describe('notice centre: the red dot', () => {
     ['a failure', { fail: true }, [], 'r0'],
     ['a refusal', { status: 2, msg: 'x' }, [], 'r0'],
   ])('%s', async (_name, reply, posted, nextVer) => {
-    host = new TestHost({ uid: 10001 })
+    host = new TestHost({ uid: 10001, appearance: false })
     host.server.on(RED, ok({ ver: 'r0', red: 0 }))
     await host.open('ZDNotice/ZDNoticeMain')
     host.server.on(RED, reply).on(UNREAD, categories())
@@ -349,7 +358,7 @@ describe('notice centre: replies that come late', () => {
     newer.reply(ok({ red: 0 }))
     older.reply(ok({ red: 1 }))
     await host.flush()
-    expect(unRead()).toEqual([1, 1, 0])
+    expect(unRead()).toEqual([1, 0])
   })
 
   it.each([
@@ -399,7 +408,7 @@ describe('notice centre: logout', () => {
     await host.post('kZDUserDidLogOutCompleteNotification')
     expect(view(page)).toBe('login')
     expect(page.has('发私信')).toBe(false)
-    expect(unRead()).toEqual([1, 1, 0])
+    expect(unRead()).toEqual([1, 0])
     host.server.off(UNREAD)
     await host.post('kZDUserDidLoginCompleteNotification')
     expect(view(page)).toBe('list')

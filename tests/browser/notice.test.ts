@@ -1,11 +1,6 @@
 import { expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { describeBrowser, useSimulator, type Sim, type SimWindow } from './harness'
-
-/** The shell tells the top page it came into view, as the simulator's own buttons do. */
-async function appear(sim: Sim): Promise<void> {
-  await sim.page.evaluate(() => (window as unknown as SimWindow).__sim.kernel.post(null, 'viewdidappear'))
-}
+import { describeBrowser, useSimulator, type SimWindow } from './harness'
 
 /** Each category row's title and badge, as the notice centre draws them. */
 async function badges(layer: Locator): Promise<string[][]> {
@@ -23,7 +18,6 @@ describeBrowser('notice centre', () => {
     // 夜读书生 has 6 comments, 4 likes, 9 gifts and tickets, 1 system notice and 17 conversations.
     const sim = await simulator.start({ uid: 10001, device: 'ios-notch' })
     await sim.openRoot('ZDNotice/ZDNoticeMain')
-    await appear(sim)
     await sim.waitForText('林间鹿')
     expect(await badges(sim.top())).toEqual([
       ['评论、赞', '10'],
@@ -78,10 +72,7 @@ describeBrowser('notice centre', () => {
     await sim.tap('夜读书生')
     await expect.poll(() => sim.layers().count()).toBe(1)
     await expect.poll(() => sim.page.evaluate(() => (window as unknown as SimWindow).__sim.kernel.uid)).toBe(10001)
-    // The gate answers nothing the notice centre awaits: the login notice is what loads it.
-    await sim.page.evaluate(() =>
-      (window as unknown as SimWindow).__sim.kernel.post(null, 'kZDUserDidLoginCompleteNotification', {}),
-    )
+    // The gate's answer is not awaited: coming into view again is what loads the list.
     await sim.waitForText('林间鹿')
     expect(await sim.style('.category', 'background-color')).toBe('rgb(33, 34, 34)')
     expect(sim.errors).toEqual([])
