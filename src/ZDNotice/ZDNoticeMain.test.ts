@@ -148,7 +148,7 @@ describe('notice centre: category replies', () => {
   it.each([
     ['without notifys keeps what shows', ok({ ver: 'v3' }), 'list', ['新粉丝', '林间鹿'], 'v3'],
     ['with an empty top shows the empty state', ok({ ver: '', notifys: { top: [], other: [] } }), 'empty', [], 'v2'],
-    ['without top shows the empty state', ok({ notifys: { other: [FOLLOWERS] } }), 'empty', ['新粉丝'], 'v2'],
+    ['without top shows the empty state', ok({ notifys: { other: [FOLLOWERS] } }), 'empty', [], 'v2'],
     ['that fails keeps what shows', { fail: true }, 'list', ['新粉丝', '林间鹿'], 'v2'],
     ['that is refused keeps what shows', { status: 1, user_msg: '系统繁忙' }, 'list', ['新粉丝', '林间鹿'], 'v2'],
     ['with no data keeps what shows', ok(null), 'list', ['新粉丝', '林间鹿'], 'v2'],
@@ -157,8 +157,7 @@ describe('notice centre: category replies', () => {
     host.server.on(UNREAD, second)
     await host.post('viewdidappear')
     expect(view(page)).toBe(shown)
-    expect(page.vm.unFixedList).toHaveLength(entries.length)
-    if (shown === 'list') expect(entryTitles(page)).toEqual(entries)
+    expect(entryTitles(page)).toEqual(entries)
     await host.post('viewdidappear')
     expect(host.server.requests(UNREAD).map((r) => r.params.ver)).toEqual(['', 'v2', nextVer])
     expect(host.toasts()).toEqual([])
@@ -457,6 +456,10 @@ describe('notice centre: looks', () => {
     expect(page.css(page.find('.bar'), 'height')).toBe(top)
     expect(page.css(l?.lastElementChild?.firstElementChild ?? null, 'height')).toBe(closing)
     expect(page.attr(l, 'loadmoreoffset')).toBe('700')
+    // The root and every cell go to the host whole.
+    expect([page.find('.root'), ...page.findAll('.h-cell')].map((e) => page.attr(e, 'append'))).toEqual(
+      Array(1 + page.findAll('.h-cell').length).fill('tree'),
+    )
     expect(l?.classList.contains('h-no-scrollbar')).toBe(!scrollbar)
   })
 })
