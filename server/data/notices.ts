@@ -2,7 +2,7 @@
 // private-letter conversations, the same for every run. Times are Unix seconds.
 
 /** 2026-12-30 20:00 UTC, the moment the sample notices are dated back from. */
-export const NOTICE_CLOCK = 1767124800
+export const NOTICE_CLOCK = 1798660800
 
 export interface SampleFriend {
   userId: number
