@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, type DeviceOptions, type TestPage } from '../host/testing/test-host'
+import { configureSettings } from '../common/settings'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -202,6 +203,21 @@ describe('notice centre: category replies', () => {
     host.server.pending('notify/unread_num')[0].reply(categories())
     await host.advance(100)
     expect(categoryRows(page)).toHaveLength(3)
+  })
+})
+
+describe('notice centre: hosts', () => {
+  it('sends the counts, the red dot and the read marks to the TLS API host, never the plain one', async () => {
+    host = new TestHost({ uid: 10001 })
+    configureSettings({ apiHost: 'https://plain.test', apiHostTls: 'https://tls.test' })
+    host.server
+      .on(UNREAD, categories())
+      .on(RED, ok({ red: 0 }))
+      .on('GET notify/set_letters_read', ok({ result: 1 }))
+    const page = await host.open('ZDNotice/ZDNoticeMain')
+    await page.tap('你好呀')
+    expect(new Set(host.server.sent.map((r) => new URL(r.url).origin))).toEqual(new Set(['https://tls.test']))
+    expect(host.server.requests('notify/set_letters_read')).toHaveLength(1)
   })
 })
 
