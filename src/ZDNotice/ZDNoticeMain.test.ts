@@ -364,6 +364,19 @@ describe('notice centre: replies that come late', () => {
     expect(page.has('加载中...')).toBe(false)
   })
 
+  it('stops the pull-to-refresh spinner with a reply it drops after a logout', async () => {
+    const page = await loaded()
+    host.server.off(UNREAD)
+    await page.pullToRefresh(list(page))
+    await host.post('kZDUserDidLogOutCompleteNotification')
+    host.server.pending('notify/unread_num')[0].reply(categories())
+    await host.advance(100)
+    await host.post('kZDUserDidLoginCompleteNotification')
+    expect(view(page)).toBe('list')
+    expect(page.find('.refresh')?.classList.contains('h-shown')).toBe(false)
+    expect(entryTitles(page)).toEqual([])
+  })
+
   it('posts only the newest red dot', async () => {
     await loaded()
     host.server.off(RED)
