@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { TestHost, type TestPage } from './testing/test-host'
-import { resolveApiUrl, type PageHost } from './kernel'
+import type { PageHost } from './kernel'
 import { configureSettings } from '../common/settings'
 import { urlToDic } from '../common/utils'
 
@@ -592,10 +592,13 @@ describe('http', () => {
       '/banner/get?place=app.popup&about=a',
       'https://api.test/api/banner/get?place=app.popup&about=a',
     ],
-  ])('%s resolves under an API base with a path', (_, address, url) => {
-    makeHost()
+  ])('%s resolves under an API base with a path', async (_, address, url) => {
+    const host = makeHost()
+    const a = await blank(host)
     configureSettings({ apiBase: 'https://api.test/api/' })
-    expect(resolveApiUrl(address)).toBe(url)
+    $pageHost(a).http.requestGet(address, {})
+    await host.flush()
+    expect(host.server.sent.map((r) => r.url)).toEqual([url])
   })
 
   it.each<[string, string, unknown]>([
