@@ -12,7 +12,8 @@ import {
   type Page,
   type Scheduler,
 } from '../kernel'
-import { configureSettings, DEFAULT_SETTINGS } from '../../common/settings'
+import { configureSettings, DEFAULT_SETTINGS, settings } from '../../common/settings'
+import { setClock } from '../../common/clock'
 import { splitAddress } from '../address'
 import { unitScale } from '../units'
 import { loadScreen } from '../../pages'
@@ -248,6 +249,9 @@ export class TestHost {
       night: opts.night,
       uid: opts.uid,
       appearance: opts.appearance,
+      // The screens' settings, read at each use: a test may point them elsewhere.
+      addresses: () => settings,
+      shareClock: setClock,
       resolvePage: async (path) => this.extraPages.get(path) ?? (await loadScreen(path)),
       outside: (call) => this.onOutside(call),
     })
