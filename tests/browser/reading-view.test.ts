@@ -345,3 +345,145 @@ describeBrowser('reading view: repainting a stored highlight', () => {
     expect(painted).toBe(at)
   })
 })
+
+describeBrowser('reading view: marks', () => {
+  const MARKS = '<p id="before">正文</p><div id="markstart"></div>'
+  /** The blocks after the marker, as "mark|time", and what follows them. */
+  function afterMarker(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const out: string[] = []
+      for (let n = document.getElementById('markstart')?.nextSibling; n; n = n.nextSibling) {
+        if (n instanceof HTMLElement && n.className === 'mark') {
+          const [text, br, time] = [...n.childNodes] as HTMLElement[]
+          out.push(`${text.textContent}|${br.nodeName}|${time.className}:${time.textContent}`)
+        } else if (n instanceof HTMLElement && n.nodeName !== 'SCRIPT') out.push(`${n.nodeName}#${n.id}`)
+      }
+      return out
+    })
+  }
+
+  it.each([
+    {
+      label: 'three entries stand in reverse order, the paragraph after them stays',
+      list: [
+        { mark: 'A', marktime: '1天前' },
+        { mark: 'B', marktime: '2天前' },
+        { mark: 'C', marktime: '3天前' },
+      ],
+      want: ['C|BR|markleft:3天前', 'B|BR|markleft:2天前', 'A|BR|markleft:1天前', 'P#after', 'P#last'],
+    },
+    {
+      label: 'a mark with angle brackets shows them as typed',
+      list: [{ mark: '<b onclick="x()">粗</b>', marktime: '<i>刚刚</i>' }],
+      want: ['<b onclick="x()">粗</b>|BR|markleft:<i>刚刚</i>', 'P#after', 'P#last'],
+    },
+    { label: 'an empty list removes the blocks and adds none', list: [], want: ['P#after', 'P#last'] },
+  ])('$label', async ({ list, want }) => {
+    const old = '<div class="mark"><div>旧</div><br><div class="markleft">旧时</div></div>\n<br>'
+    const view = await openChapter(`${MARKS}${old}${old}<p id="after">后文</p><p id="last">尾</p>`)
+    await call(view.page, 'addNewMark', list)
+    expect(await afterMarker(view.page)).toEqual(want)
+    expect(await view.page.$$eval('b, i', (els) => els.length)).toBe(0)
+  })
+
+  it('without a paragraph after the blocks, removes up to the last sibling', async () => {
+    const view = await openChapter(`${MARKS}<div class="mark">旧</div><br><span id="tail">尾</span>`)
+    await call(view.page, 'addNewMark', [{ mark: '新', marktime: '刚刚' }])
+    expect(await afterMarker(view.page)).toEqual(['新|BR|markleft:刚刚'])
+  })
+
+  it('passes the requests for more marks and more content on, and lets an error through', async () => {
+    const view = await openChapter('<p>无书签</p>')
+    await call(view.page, 'showMoreMark')
+    await call(view.page, 'viewMore')
+    await expect(call(view.page, 'addNewMark', [{ mark: 'x', marktime: 'y' }])).rejects.toThrow(/markstart/)
+    expect(await reports(view.page)).toEqual([['loadMoreMarkFromServer'], ['viewMore']])
+  })
+})
+
+describeBrowser('reading view: font sizes and trimming', () => {
+  const BODY =
+    '<p id="plain">无类</p><p id="edit" class="edit">正文</p><p id="other" class="note">注</p>' +
+    '<div id="div">块</div><span id="span">行</span>'
+
+  it.each([
+    { entry: 'changeFontSize', size: '16', want: ['16px', '17px', '', '', ''] },
+    { entry: 'changeFontSize', size: 18, want: ['18px', '19px', '', '', ''] },
+    { entry: 'changeWeChatFontSize', size: '16', want: ['16px', '', '', '16px', '16px'] },
+  ])('$entry($size)', async ({ entry, size, want }) => {
+    const view = await openChapter(BODY)
+    await call(view.page, entry, size)
+    const sizes = await view.page.evaluate(() =>
+      ['plain', 'edit', 'other', 'div', 'span'].map(
+        (id) => (document.getElementById(id) as HTMLElement).style.fontSize,
+      ),
+    )
+    expect(sizes).toEqual(want)
+  })
+
+  it.each([
+    { label: 'ideographic indentation and a closing line break', html: '\u3000\u3000正文内容\n', want: '正文内容' },
+    { label: 'a no-break space stays', html: '&nbsp; 正文 &nbsp;', want: '&nbsp; 正文 &nbsp;' },
+    { label: 'blanks inside a bold run stay', html: '<b>  x  </b>', want: '<b>  x  </b>' },
+    { label: 'trimming stops at a comment', html: '  <!-- c -->  x  ', want: '<!-- c -->  x' },
+    { label: 'around markup inside', html: ' \t\n<i>斜</i> 尾 \u3000\r\n', want: '<i>斜</i> 尾' },
+    { label: 'split blank text nodes', html: [' ', '\u2003', '字', ' '], want: '字' },
+  ])('removeSpaces: $label', async ({ html, want }) => {
+    const view = await openChapter('<p id="t"></p>')
+    // The paragraph's nodes are kept: trimming works in place, nothing is parsed again.
+    await view.page.evaluate((h) => {
+      const p = document.getElementById('t') as HTMLElement
+      if (Array.isArray(h)) for (const t of h) p.appendChild(document.createTextNode(t))
+      else p.innerHTML = h
+      const nodes = [...p.childNodes]
+      ;(window as unknown as { __nodes: Node[] }).__nodes = nodes
+    }, html)
+    await call(view.page, 'removeSpaces')
+    expect(await markup(view.page, '#t')).toBe(want)
+    const same = await view.page.evaluate(() => {
+      const p = document.getElementById('t') as HTMLElement
+      const before = (window as unknown as { __nodes: Node[] }).__nodes
+      return before.every((n) => n.parentNode === p)
+    })
+    expect(same).toBe(true)
+  })
+})
+
+describeBrowser('reading view: share and display', () => {
+  it('shares the selected text with the title markup, or null without a title', async () => {
+    const view = await openChapter('<p id="t">一二三四五</p>')
+    await select(view.page, ['#t', 0, 1], ['#t', 0, 3])
+    await call(view.page, 'shareText')
+    const untitled = await openChapter('<p id="t">一二三四五</p>', '')
+    await select(untitled.page, ['#t', 0, 0], ['#t', 0, 2])
+    await call(untitled.page, 'shareText')
+    expect([...(await reports(view.page)), ...(await reports(untitled.page))]).toEqual([
+      // The title's markup: its text escaped as markup writes it.
+      ['setShareContent', '第一章 &lt;b&gt;山雨&lt;/b&gt;', '二三'],
+      ['setShareContent', null, '一二'],
+    ])
+  })
+
+  it.each([
+    {
+      label: 'the first heading and the first edit paragraph',
+      body: '<h2>第一章 <i>山雨</i></h2><p>序</p><p class="edit">正文<b>一</b></p><p class="edit">二</p><h2>第二章</h2>',
+      want: [['setShareArticle', '第一章 <i>山雨</i>', '正文<b>一</b>']],
+    },
+    { label: 'nothing without an edit paragraph', body: '<h2>章</h2><p>序</p><p class="edit note">x</p>', want: [] },
+    { label: 'nothing without a heading', body: '<p class="edit">正文</p>', want: [] },
+  ])('shareArticle: $label', async ({ body, want }) => {
+    const view = await openChapter(body)
+    await call(view.page, 'shareArticle')
+    expect(await reports(view.page)).toEqual(want)
+  })
+
+  it('sends the document size', async () => {
+    const view = await openChapter('<p>一</p>'.repeat(80))
+    await call(view.page, 'setDisplayArguments')
+    const [[name, width, height]] = await reports(view.page)
+    expect([name, width]).toEqual(['setDisplayArguments', 375])
+    expect(height).toBe(await view.page.evaluate(() => document.documentElement.scrollHeight))
+    expect(height).toBeGreaterThan(667)
+  })
+})
