@@ -42,3 +42,36 @@ describeBrowser('simulator: web views', () => {
     expect(sim.errors).toEqual([])
   })
 })
+
+describeBrowser('simulator: the reading view', () => {
+  const simulator = useSimulator()
+
+  it.each([
+    { label: '阅读页 (日间)', colour: 'rgb(0, 0, 0)' },
+    { label: '阅读页 (夜间)', colour: 'rgb(255, 255, 255)' },
+  ])(
+    '$label: a long press selects a word, the panel highlights it, the log shows the reports',
+    async ({ label, colour }) => {
+      const sim = await simulator.start({ device: 'ios' })
+      const frame = await openWebView(sim, label)
+      await frame.locator('h2').waitFor()
+      await expect.poll(() => frame.locator('body').evaluate((b) => getComputedStyle(b).color)).toBe(colour)
+      const box = await frame.locator('p.edit').first().boundingBox()
+      if (!box) throw new Error('no paragraph')
+      await sim.page.mouse.move(box.x + box.width / 2, box.y + 10)
+      await sim.page.mouse.down()
+      await sim.page.waitForTimeout(700)
+      await sim.page.mouse.up()
+      await expect
+        .poll(async () => (await calls(sim, 'TextSelection.')).map((c) => c[0]))
+        .toEqual(['TextSelection.setContentWidth', 'TextSelection.selectionChanged'])
+      const [[, , word]] = (await calls(sim, 'TextSelection.selectionChanged')) as string[][]
+      expect(word.length).toBeGreaterThan(0)
+      await sim.page.getByTestId('reading-actions').getByText('高亮选区', { exact: true }).click()
+      await expect.poll(() => frame.locator('.SocialHighlight').textContent()).toBe(word)
+      const [report] = await calls(sim, 'TextSelection.setStartAndEndNodeValue')
+      expect(report.slice(3)).toEqual([expect.any(Number), expect.any(Number)])
+      expect(sim.errors).toEqual([])
+    },
+  )
+})
