@@ -795,7 +795,8 @@ describe('an id that is neither a number nor a text', () => {
       { uid: '10001', id: '5', object_type: '18' },
     ])
     expect(host.server.requests('POST Collect/cancelReadMark')).toEqual([])
-    expect(host.server.requests('GET index.php/item_tools/index')).toEqual([])
+    // The ticket sheet asks for its own total; the detail screen asks for none.
+    expect(host.server.requests('GET index.php/item_tools/index').filter((r) => r.page === page.page)).toEqual([])
     expect(openedByScreen().map((o) => o.address)).toEqual(['ZDNovel/ZDMonthTicket?present=1&id=5&count=9&needLogin=1'])
   })
 
