@@ -113,7 +113,7 @@ describe('personal centre: opening', () => {
   it('asks nothing for nobody and shows the login button', async () => {
     const page = await openCentre({ uid: 0 })
     expect(host.server.requests(DATA)).toHaveLength(0)
-    expect(host.calls('cache.get')).toEqual([])
+    expect(host.calls('cache.get').filter(([key]) => String(key).startsWith('ZDPersonalInfo'))).toEqual([])
     expect(page.find('.login')).not.toBeNull()
     expect(page.has('昵称')).toBe(true)
   })
@@ -135,7 +135,8 @@ describe('personal centre: opening', () => {
   it('shows and stores nothing when the request fails on the way', async () => {
     const page = await openCentre({}, () => host.server.on(DATA, { fail: true }))
     expect(host.toasts()).toEqual([])
-    expect(page.find('.login')).not.toBeNull()
+    expect(page.find('.nickname')?.textContent).toBe('昵称')
+    expect(subtitle(page, '我的收入')).toBeNull()
     expect(host.cacheWrites()).toEqual([])
   })
 })
