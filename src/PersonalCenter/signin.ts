@@ -1,8 +1,12 @@
 // The header's sign-in button: its two looks and when the sign-in state is asked again.
 import { imageUrl } from '../common/settings'
 
-export const SIGN_LOOK = Object.freeze({ url: imageUrl('/images/personal_sign@3x.png'), width: '70wx' })
-export const SIGNED_LOOK = Object.freeze({ url: imageUrl('/images/personal_signed@3x.png'), width: '82wx' })
+/** The sign-in button's picture and width, signed or not. */
+export function signLook(signed: boolean): { url: string; width: string } {
+  return signed
+    ? { url: imageUrl('/images/personal_signed@3x.png'), width: '82wx' }
+    : { url: imageUrl('/images/personal_sign@3x.png'), width: '70wx' }
+}
 
 export interface SignState {
   appearTimes: number
