@@ -7,6 +7,8 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
   'PersonalCenter/ZDPersonalCenter',
+  'interestPage/LikeTopicKindPage',
+  'interestPage/InterestPage',
 ]
 
 // Test fixtures are no screens, and stay out of the build.
