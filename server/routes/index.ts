@@ -8,6 +8,7 @@ import { register as related } from './related'
 import { register as novel } from './novel'
 import { register as tickets } from './tickets'
 import { register as personal } from './personal'
+import { register as interests } from './interests'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -19,4 +20,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   novel,
   tickets,
   personal,
+  interests,
 ]

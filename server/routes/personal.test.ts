@@ -40,3 +40,16 @@ describe('personal centre', () => {
     if (count) expect(body.data[0].banner_img).toMatch(/^\/images\/banner\//)
   })
 })
+
+describe('daily sign-in', () => {
+  it('answers not signed until the user signs, then signed with the time', () => {
+    const api = createApi()
+    const call = caller(api)
+    expect(call('GET', 'member/signature', {}, 10001).data).toEqual({ signatured: 0 })
+    const signed = call('POST', 'sim/sign', {}, 10001)
+    expect(signed.data.signatured).toBe(1)
+    expect(call('GET', 'member/signature', {}, 10001).data).toEqual(signed.data)
+    expect(call('GET', 'member/signature', {}, 10002).data.signatured).toBe(0)
+    expect(call('GET', 'member/signature', {}, 0).status).toBe(1)
+  })
+})

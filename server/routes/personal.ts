@@ -1,5 +1,6 @@
 // The personal centre: each user's figures, row addresses and sub-titles, whether a mobile
-// number is bound (which the simulator's bind prompt can change), and the popup banners.
+// number is bound (which the simulator's bind prompt can change), the daily sign-in (which the
+// simulator's web page signs) and the popup banners.
 import { fail, ok, type Router } from '../api'
 import { area, type Store } from '../store'
 import { PERSONAL_FACTS, POPUP_BANNERS, SITE } from '../data/personal'
@@ -7,10 +8,24 @@ import { PERSONAL_FACTS, POPUP_BANNERS, SITE } from '../data/personal'
 export interface PersonalState {
   /** Users who bound a mobile number since the server started. */
   bound: Set<number>
+  /** Each user's last sign-in, in Unix seconds. */
+  signs: Map<number, number>
 }
 
 export function personalState(store: Store): PersonalState {
-  return area(store, 'personal', () => ({ bound: new Set() }))
+  return area(store, 'personal', () => ({ bound: new Set(), signs: new Map() }))
+}
+
+/** Whether two Unix times fall on one calendar day of the server. */
+function sameDay(a: number, b: number): boolean {
+  return new Date(a * 1000).toDateString() === new Date(b * 1000).toDateString()
+}
+
+/** `SignInState` of one user at a time `now` (Unix seconds). */
+export function signInState(store: Store, uid: number, now: number): Record<string, unknown> {
+  const last = personalState(store).signs.get(uid)
+  if (last === undefined) return { signatured: 0 }
+  return { signatured: sameDay(last, now) ? 1 : 0, signature: { signature_time: String(last) } }
 }
 
 function mobileBound(store: Store, uid: number): boolean {
@@ -69,6 +84,19 @@ export function register(router: Router): void {
     if (req.uid <= 0 || !store.users.has(req.uid)) return fail('请先登录')
     personalState(store).bound.add(req.uid)
     return ok({ userId: req.uid, hasMobile: true })
+  })
+
+  router.get('member/signature', (req, store) => {
+    if (req.uid <= 0 || !store.users.has(req.uid)) return fail('请先登录')
+    return ok(signInState(store, req.uid, Math.floor(Date.now() / 1000)))
+  })
+
+  // The simulator's sign-in page: signs the signed-in user in for today.
+  router.post('sim/sign', (req, store) => {
+    if (req.uid <= 0 || !store.users.has(req.uid)) return fail('请先登录')
+    const now = Math.floor(Date.now() / 1000)
+    personalState(store).signs.set(req.uid, now)
+    return ok(signInState(store, req.uid, now))
   })
 
   router.get('banner/get', (req) => {
