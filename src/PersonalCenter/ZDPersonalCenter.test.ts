@@ -192,10 +192,22 @@ describe('personal centre: a change of user at an appearance', () => {
     expect(posted('ZDHomeVipCardNeedUpdateNotification')).toHaveLength(1)
   })
 
+  it.each([
+    ['iOS', 'viewdidappear', []],
+    ['android', 'pc_viewdidappear', [undefined]],
+  ] as const)('on %s hears its first showing from the host as %s', async (platform, name, relayed) => {
+    await openCentre({ platform })
+    const told = host.entries('notify', name).filter((e) => e.to !== undefined)
+    expect(told).toHaveLength(1)
+    expect(posted('viewdidappear').map((n) => n.payload)).toEqual(relayed)
+    // The header heard the appearance too and asked for the sign-in state.
+    expect(host.server.requests('GET member/signature')).toHaveLength(1)
+  })
+
   it('on Android relays pc_viewdidappear as viewdidappear with its payload', async () => {
     await openCentre({ platform: 'android' })
     await host.post('pc_viewdidappear', { from: 'tab' })
-    expect(posted('viewdidappear').map((n) => n.payload)).toEqual([{ from: 'tab' }])
+    expect(posted('viewdidappear').map((n) => n.payload)).toEqual([undefined, { from: 'tab' }])
   })
 
   it('reloads at once on a nickname, coin or member change and on a tab selection after the first appearance', async () => {
@@ -210,9 +222,9 @@ describe('personal centre: a change of user at an appearance', () => {
       await host.post(name)
       expect(count(), name).toBe(before + 1)
     }
+    // The host told the page of its first showing when it opened, 10 ms ago.
     let before = count()
-    await host.post('viewdidappear', {})
-    await host.advance(499)
+    await host.advance(489)
     await host.post('ZDPersonCenterPageDidSelect')
     expect(count()).toBe(before)
     expect(host.native(6)).toHaveLength(0)

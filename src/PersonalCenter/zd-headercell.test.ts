@@ -24,7 +24,8 @@ function user(over: Rec = {}): Rec {
 }
 
 async function mountHeader(opts: { uid?: number; props?: Rec; loginType?: unknown } = {}): Promise<Mounted> {
-  host = new TestHost({ uid: opts.uid ?? 10001 })
+  // The tests tell the header of each appearance themselves.
+  host = new TestHost({ uid: opts.uid ?? 10001, appearance: false })
   if (opts.loginType !== undefined) host.kernel.cache.set('ZDLoginType', opts.loginType)
   return mountComponent(host, Header, { headData: null, nightMode: false, isPre: false, ...opts.props })
 }

@@ -15,7 +15,7 @@ import type {
   Rec,
   Timers,
 } from './contract'
-import { ZDBridgeType } from './contract'
+import { ANDROID_APPEARANCE, ZDBridgeType } from './contract'
 import { settings } from '../common/settings'
 import { setClock } from '../common/clock'
 import { createPageRenderer, type PageRenderer } from './render/renderer'
@@ -496,9 +496,10 @@ export class HostKernel {
   /** `viewdidappear` to one page, as the shell tells a page that it came into view. */
   appear(page: Page): void {
     if (!this.appearance || page.closed) return
-    this.deliver(page, 'notify:viewdidappear', () => {
-      this.record('notify', null, 'viewdidappear', [], page.id)
-      for (const h of [...(page.handlers.get('viewdidappear') ?? [])]) {
+    const name = (this.device.platform === 'android' && ANDROID_APPEARANCE[page.path]) || 'viewdidappear'
+    this.deliver(page, `notify:${name}`, () => {
+      this.record('notify', null, name, [], page.id)
+      for (const h of [...(page.handlers.get(name) ?? [])]) {
         try {
           h(undefined)
         } catch (err) {

@@ -31,7 +31,7 @@ describeBrowser('personal centre', () => {
     await sim.page.waitForFunction(() => (window as unknown as SimWindow).__sim.kernel.uid === 0)
     // Nothing changes until the tab comes into view again.
     expect(await sim.text()).toContain('夜读书生')
-    await sim.page.getByRole('button', { name: 'viewdidappear', exact: true }).click()
+    await sim.page.getByTestId('appear').click()
     await sim.waitForText('昵称（未登录）', centre)
     expect(await centre.locator('.login').count()).toBe(1)
     const posted = (await sim.log('notify')).map((e) => e.name)
@@ -55,12 +55,15 @@ describeBrowser('personal centre', () => {
 
     await sim.page.getByTestId('user').selectOption('10002')
     await sim.page.waitForFunction(() => (window as unknown as SimWindow).__sim.kernel.uid === 10002)
-    await sim.page.getByRole('button', { name: 'pc_viewdidappear', exact: true }).click()
+    // The Android shell tells this tab of its appearance as pc_viewdidappear.
+    await sim.page.getByTestId('appear').click()
     await sim.waitForText('青衫客', centre)
     await sim.waitForText('20 Zan币', centre)
     expect(await centre.locator('.login').count()).toBe(0)
     const posted = (await sim.log('notify')).map((e) => e.name)
-    expect(posted).toEqual(expect.arrayContaining(['viewdidappear', 'kZDUserDidLoginCompleteNotification']))
+    expect(posted).toEqual(
+      expect.arrayContaining(['pc_viewdidappear', 'viewdidappear', 'kZDUserDidLoginCompleteNotification']),
+    )
     expect(sim.errors).toEqual([])
   })
 })

@@ -420,9 +420,9 @@ export class TestHost {
       .map((e) => ({ name: e.name, payload: e.args[0], page: e.page }))
   }
 
-  /** The pages that heard `viewdidappear` from the host, by id, in order. */
+  /** The pages the host told of their coming into view (`viewdidappear`, or their own name), by id, in order. */
   appearances(): number[] {
-    return this.entries('notify', 'viewdidappear').flatMap((e) => (e.to === undefined ? [] : [e.to]))
+    return this.entries('notify').flatMap((e) => (e.to === undefined ? [] : [e.to]))
   }
 
   hud(): Array<{ method: string; arg: unknown }> {
