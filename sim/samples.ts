@@ -58,6 +58,7 @@ export const SAMPLES: Record<string, Sample[]> = {
   'login/agreement-dialog': [{ label: '隐私政策', address: 'login/agreement-dialog?present=1' }],
   'PersonalCenter/ZDPersonalCenter': [{ label: '个人中心', address: 'PersonalCenter/ZDPersonalCenter' }],
   'interestPage/LikeTopicKindPage': [{ label: '选择作品类型', address: 'interestPage/LikeTopicKindPage' }],
+  'ZDNotice/ZDNoticeMain': [{ label: '消息', address: 'ZDNotice/ZDNoticeMain' }],
   'interestPage/InterestPage': [
     { label: '兴趣标签 (言情、女尊)', address: 'interestPage/InterestPage', data: { interest_type: 1 } },
     { label: '兴趣标签 (彩虹)', address: 'interestPage/InterestPage', data: { interest_type: '2' } },

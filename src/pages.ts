@@ -9,6 +9,7 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'PersonalCenter/ZDPersonalCenter',
   'interestPage/LikeTopicKindPage',
   'interestPage/InterestPage',
+  'ZDNotice/ZDNoticeMain',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

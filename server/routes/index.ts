@@ -9,6 +9,7 @@ import { register as novel } from './novel'
 import { register as tickets } from './tickets'
 import { register as personal } from './personal'
 import { register as interests } from './interests'
+import { register as notify } from './notify'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -21,4 +22,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   tickets,
   personal,
   interests,
+  notify,
 ]
