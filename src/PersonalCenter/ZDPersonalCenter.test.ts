@@ -98,6 +98,21 @@ describe('personal centre: opening', () => {
     expect(host.calls('zvconfig.setShareTip')).toEqual([['通过分享邀请好友,成功邀请即可获得阅读券礼包', ' ']])
   })
 
+  it('takes no logged-in start for a login when the first appearance hears the user id first', async () => {
+    host = new TestHost({ uid: 10001 })
+    serveCentre()
+    host.hold('bridge.uid')
+    const page = await host.open(ADDRESS)
+    const answers = host.held.splice(0)
+    expect(answers.length).toBeGreaterThanOrEqual(2)
+    // The appearance's answer comes before the mounting step's.
+    for (const a of answers.reverse()) a.run()
+    await host.release('bridge.uid')
+    await host.advance(600)
+    expect(userPosts()).toEqual([])
+    expect(page.has('夜读书生')).toBe(true)
+  })
+
   it('never lets a cached copy that answers late cover the server data', async () => {
     host = new TestHost({ uid: 10001 })
     serveCentre()
