@@ -309,6 +309,20 @@ describe('offline sheet: the panel', () => {
     expect(page.closed).toBe(true)
   })
 
+  it('keeps the panel open after a download reply for another novel, ready for a retry', async () => {
+    const page = await panel()
+    host.server.on(DOWNLOAD, offline(102))
+    await page.tap(boxes(page)[0])
+    await page.tap(button(page))
+    expect(host.toasts()).toEqual([NET])
+    expect(host.cacheWrites()).toEqual([])
+    expect(button(page)?.textContent).toBe('免费下载')
+    expect(page.closed).toBe(false)
+    host.server.on(DOWNLOAD, offline())
+    await page.tap(button(page))
+    expect(host.cacheWrites().map((w) => w.key)).toEqual([LIST_KEY, NOVEL_KEY])
+  })
+
   it('marks the choices from the cached record when the price arrives', async () => {
     newHost()
     host.kernel.cache.set(NOVEL_KEY, { ...offline().data, articles: [] })
