@@ -48,6 +48,18 @@ describeBrowser('offline', () => {
     // The new download first, then the novel this user took offline elsewhere; 101 was read to chapter 2.
     expect(rows).toEqual(['长夜余火 下载完成 2/60', '星海拾遗 未下载 1/40'])
     expect(await sim.text('.bar')).toContain('离线')
+
+    // The stored novel opens in the reader; asked for the newest chapters, it opens the sheet from the list,
+    // which downloads at once now that the book is paid for, and the list hears of it.
+    await list.locator('.cell .title').first().click()
+    await sim.waitForText('下载最新章节')
+    expect(await sim.text()).toContain('长夜余火')
+    await sim.tap('下载最新章节')
+    await expect.poll(async () => (await sim.log('toast')).map((e) => e.name).at(-1)).toBe('离线成功')
+    await expect.poll(() => sim.layers().count()).toBe(2)
+    expect((await sim.log('notify')).map((e) => e.name)).toContain('ZDOfflineDownloadSuccess')
+    expect(await sim.text('.cell .state')).toBe('下载完成')
+    expect(await sim.text('.cell .detail')).toBe('2/60')
     expect(sim.errors).toEqual([])
   })
 })
