@@ -133,6 +133,8 @@ describe('offline sheet: pricing', () => {
   it.each([
     ['a failed request', { fail: true }, NET],
     ['a refusal', { status: 1, user_msg: '请先登录', msg: 'x' }, '请先登录'],
+    ['a refusal with its text in msg', { status: '2', msg: '系统繁忙' }, '系统繁忙'],
+    ['a refusal without a text', { status: 1 }, NET],
     ['a reply without data', { status: 0 }, undefined],
   ])('closes at once after %s', async (_name, reply, toast) => {
     newHost()
