@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { TestHost, type TestPage } from './testing/test-host'
 import { resolveApiUrl, type PageHost } from './kernel'
 import { configureSettings } from '../common/settings'
+import { urlToDic } from '../common/utils'
 
 const hosts: TestHost[] = []
 afterEach(() => {
@@ -371,6 +372,21 @@ describe('pages', () => {
     expect(host.opened('test/Target')[0]).toMatchObject({ present: true, needLogin: false })
   })
 
+  it.each<[string, (ph: PageHost) => void]>([
+    ['an address text', (ph) => ph.bridge.openUrl('test/Target?id=5&from=top#2')],
+    ['an opening record', (ph) => ph.bridge.openUrl({ url: 'test/Target?id=5&from=top#2', data: { note: 'a#b' } })],
+    ['event openURL', (ph) => ph.event.openURL('test/Target?id=5&from=top#2')],
+  ])('keeps a "#" of %s in the address the page reads', async (_, openIt) => {
+    const host = makeHost()
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    openIt($pageHost(a))
+    const t = await host.waitForPage('test/Target')
+    expect($pageHost(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&from=top#2')
+    expect(urlToDic($pageHost(t).config.bundleUrl)).toEqual({ id: '5', from: 'top#2' })
+    expect(host.opened('test/Target')[0].address).toBe('test/Target?id=5&from=top#2')
+  })
+
   it('closePage with an address closes that page; ispresentVC closes the calling page', async () => {
     const host = makeHost()
     const a = await blank(host, 'test/A')
@@ -406,6 +422,72 @@ describe('pages', () => {
     $pageHost(b).navigator.pop({ animated: 'true' }, () => void called++)
     await host.flush()
     expect([a.closed, b.closed, called]).toEqual([false, true, 1])
+  })
+})
+
+describe('appearance', () => {
+  /** A page that writes down, from its creation on, each `viewdidappear` it hears. */
+  function listening(host: TestHost, heard: string[]): void {
+    for (const name of ['test/A', 'test/B', 'test/Sheet']) {
+      host.extraPages.set(
+        name,
+        defineComponent({
+          created() {
+            this.$pageHost.notify.addNotify('viewdidappear', () => void heard.push(name))
+          },
+          render: () => h('div'),
+        }),
+      )
+    }
+  }
+
+  it.each<[string, 'test/B' | 'test/Sheet?present=1', (ph: PageHost) => void]>([
+    ['a pop', 'test/B', (ph) => ph.navigator.pop({ animated: 'true' })],
+    ['a pop without the animation', 'test/B', (ph) => ph.navigator.pop({ animated: 'false' })],
+    ['a dismiss', 'test/Sheet?present=1', (ph) => ph.bridge.closePage({ ispresentVC: true })],
+    ['a close by address', 'test/Sheet?present=1', (ph) => ph.bridge.closePage({ url: ph.config.bundleUrl })],
+  ])('a page hears it on its first showing and again after %s of the page above', async (_, above, closeIt) => {
+    const host = makeHost()
+    const heard: string[] = []
+    listening(host, heard)
+    const a = await host.open('test/A')
+    expect(heard).toEqual(['test/A'])
+    $pageHost(a).bridge.openUrl(above)
+    const top = await host.waitForPage(above.split('?')[0])
+    expect(heard).toEqual(['test/A', above.split('?')[0]])
+    closeIt($pageHost(top))
+    await host.flush()
+    expect(heard).toEqual(['test/A', above.split('?')[0], 'test/A'])
+    expect(host.appearances()).toEqual([a.page.id, top.page.id, a.page.id])
+  })
+
+  it('goes to the page that came into view alone, and not when a page under the top one closes', async () => {
+    const host = makeHost()
+    const heard: string[] = []
+    listening(host, heard)
+    const a = await host.open('test/A')
+    const b = await host.open('test/B')
+    const sheet = await host.open('test/Sheet')
+    $pageHost(sheet).bridge.closePage({ url: $pageHost(b).config.bundleUrl })
+    await host.flush()
+    expect(heard).toEqual(['test/A', 'test/B', 'test/Sheet'])
+    $pageHost(sheet).navigator.pop()
+    await host.flush()
+    expect(heard).toEqual(['test/A', 'test/B', 'test/Sheet', 'test/A'])
+    expect(host.notifications()).toEqual([])
+    expect(a.closed).toBe(false)
+  })
+
+  it('a test host can switch it off', async () => {
+    const host = makeHost({ appearance: false })
+    const heard: string[] = []
+    listening(host, heard)
+    await host.open('test/A')
+    const b = await host.open('test/B')
+    $pageHost(b).navigator.pop()
+    await host.flush()
+    expect(heard).toEqual([])
+    expect(host.appearances()).toEqual([])
   })
 })
 
@@ -548,6 +630,42 @@ describe('http', () => {
     await host.flush()
     expect(got).toEqual(expected)
     if (!address) expect(host.server.sent).toHaveLength(0)
+  })
+
+  describe('a reply over 1 MB', () => {
+    /** A reply body whose JSON text is `bytes` long in UTF-8, padded with a text of `char`. */
+    function bodyOf(bytes: number, char: 'a' | '书'): { status: number; data: string } {
+      const frame = JSON.stringify({ status: 0, data: '' }).length
+      const width = char === 'a' ? 1 : 3
+      const pad = bytes - frame
+      return { status: 0, data: char.repeat(Math.floor(pad / width)) + 'a'.repeat(pad % width) }
+    }
+
+    it.each<[string, number, '书' | 'a', boolean]>([
+      ['exactly 1 MB is handed over', 1 << 20, 'a', true],
+      ['one byte more is refused', (1 << 20) + 1, 'a', false],
+      ['counted in bytes: 1 MB of Chinese text in fewer characters is refused', (1 << 20) + 3, '书', false],
+    ])('%s', async (_, bytes, char, handed) => {
+      const host = makeHost()
+      const a = await blank(host)
+      const body = bodyOf(bytes, char)
+      host.server.on('GET topic/big', body)
+      const got: unknown[] = []
+      $pageHost(a).http.requestGet('topic/big', {}, (r) => void got.push(r))
+      $pageHost(a).stream.fetch({ method: 'GET', url: 'https://api.test/topic/big' }, (r) => void got.push(r))
+      await host.flush()
+      const answer = handed ? { ok: true, data: body } : { ok: false, data: null }
+      expect(got).toEqual([answer, answer])
+      const refusals = host.entries('log').filter((e) => e.name.includes('over 1 MB, refused'))
+      expect(refusals.map((e) => e.name)).toEqual(
+        handed
+          ? []
+          : [
+              `[host] GET topic/big: a reply of ${bytes} bytes, over 1 MB, refused`,
+              `[host] GET https://api.test/topic/big: a reply of ${bytes} bytes, over 1 MB, refused`,
+            ],
+      )
+    })
   })
 
   it("each answer is the page's own: changing one changes no later answer", async () => {

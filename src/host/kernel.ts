@@ -15,6 +15,7 @@ import type {
   Rec,
   Timers,
 } from './contract'
+import { ZDBridgeType } from './contract'
 import { settings } from '../common/settings'
 import { setClock } from '../common/clock'
 import { createPageRenderer, type PageRenderer } from './render/renderer'
@@ -44,7 +45,21 @@ export interface HttpRequest {
 }
 
 export interface Transport {
-  send(req: HttpRequest, done: (result: HttpResult) => void): void
+  /** `bytes`: the size of the body as it came, where the transport knows it. */
+  send(req: HttpRequest, done: (result: HttpResult, bytes?: number) => void): void
+}
+
+/** The largest reply body a page is handed; a larger one is refused as a failed request. */
+export const MAX_REPLY_BYTES = 1 << 20
+
+/** The size in UTF-8 of a body's JSON text. */
+export function jsonBytes(data: unknown): number {
+  if (data === null || data === undefined) return 0
+  try {
+    return new TextEncoder().encode(JSON.stringify(data) ?? '').length
+  } catch {
+    return 0
+  }
 }
 
 export interface CacheStore {
@@ -95,6 +110,8 @@ export interface LogEntry {
   name: string
   args: unknown[]
   at: number
+  /** The one page a notification went to, where the host told that page alone. */
+  to?: number
 }
 
 export interface HostUi {
@@ -128,6 +145,8 @@ export interface KernelOptions {
   outside(call: OutsideCall): void
   /** Resolves a picture address (local pictures, host names) to what the DOM loads. */
   imageSource?(src: string): string
+  /** Whether a page hears `viewdidappear` when it comes into view (on unless switched off). */
+  appearance?: boolean
 }
 
 export interface Page {
@@ -240,6 +259,8 @@ export class HostKernel {
   night: boolean
   uid: number
   device: Device
+  /** Tells each page that comes into view so, as the shell does. */
+  appearance: boolean
   private nextPageId = 1
   private listeners = new Set<(e: LogEntry) => void>()
   readonly cache: CacheStore
@@ -250,6 +271,7 @@ export class HostKernel {
   constructor(readonly opts: KernelOptions) {
     this.night = opts.night ?? false
     this.uid = opts.uid ?? 0
+    this.appearance = opts.appearance ?? true
     this.device = { ...opts.device }
     this.cache = opts.cache ?? memoryStore()
     this.storage = opts.storage ?? memoryStore()
@@ -271,8 +293,9 @@ export class HostKernel {
     return () => this.listeners.delete(fn)
   }
 
-  record(kind: LogEntry['kind'], page: Page | null, name: string, args: unknown[] = []): void {
+  record(kind: LogEntry['kind'], page: Page | null, name: string, args: unknown[] = [], to?: number): void {
     const e: LogEntry = { kind, page: page?.id ?? 0, name, args: copy(args), at: this.now() }
+    if (to !== undefined) e.to = to
     this.log.push(e)
     for (const fn of this.listeners) {
       try {
@@ -362,7 +385,7 @@ export class HostKernel {
       this.opts.outside({
         kind: 'page',
         method: 'openPage',
-        id: 6,
+        id: ZDBridgeType.Login,
         param: undefined,
         page: from,
         answer: once((v) => {
@@ -435,6 +458,7 @@ export class HostKernel {
     } catch (err) {
       this.reportError(page, err)
     }
+    this.appear(page)
     return page
   }
 
@@ -450,13 +474,17 @@ export class HostKernel {
       this.reportError(page, err)
     }
     this.opts.ui.unmountPage(page)
+    const wasTop = this.top() === page
     const i = this.pages.indexOf(page)
     if (i >= 0) this.pages.splice(i, 1)
     this.record('close', page, page.path)
+    // A pop or a dismiss brings the page below back into view.
+    const below = this.top()
+    if (wasTop && below) this.appear(below)
   }
 
   private pageByUrl(url: string): Page | undefined {
-    const strip = (u: string): string => u.replace(/[?#].*$/, '')
+    const strip = (u: string): string => u.replace(/\?.*$/, '')
     return (
       [...this.pages].reverse().find((p) => p.bundleUrl === url) ??
       [...this.pages].reverse().find((p) => strip(p.bundleUrl) === strip(url))
@@ -464,6 +492,21 @@ export class HostKernel {
   }
 
   // ---- notifications ----
+
+  /** `viewdidappear` to one page, as the shell tells a page that it came into view. */
+  appear(page: Page): void {
+    if (!this.appearance || page.closed) return
+    this.deliver(page, 'notify:viewdidappear', () => {
+      this.record('notify', null, 'viewdidappear', [], page.id)
+      for (const h of [...(page.handlers.get('viewdidappear') ?? [])]) {
+        try {
+          h(undefined)
+        } catch (err) {
+          this.reportError(page, err)
+        }
+      }
+    })
+  }
 
   post(from: Page | null, name: string, payload?: unknown): void {
     this.record('notify', from, name, payload === undefined ? [] : [payload])
@@ -598,7 +641,10 @@ export class HostKernel {
     const send = (req: Omit<HttpRequest, 'page'>, cb: Callback<HttpResult> | undefined): void => {
       const label = `${req.method} ${req.address}`
       k.record('request', page, label, req.stream ? [] : [req.params])
-      const done = once((result: HttpResult): void => {
+      const done = once((reply: HttpResult, bytes?: number): void => {
+        const size = bytes ?? jsonBytes(reply?.data)
+        const result = size > MAX_REPLY_BYTES ? { ok: false, data: null } : reply
+        if (result !== reply) k.record('log', page, `[host] ${label}: a reply of ${size} bytes, over 1 MB, refused`)
         k.record('reply', page, label, [result])
         if (typeof cb === 'function') k.deliver(page, `http:${req.address}`, () => cb(copy(result)))
       })
@@ -621,8 +667,8 @@ export class HostKernel {
       (method: string) =>
       (id: number, param?: unknown, cb?: Callback<unknown> | null): void => {
         call(`bridge.${method}`, [id, param])
-        if (Number(id) === 6 && k.uid > 0) {
-          k.answer(page, `${method}6`, cb, { uid: k.uid })
+        if (Number(id) === ZDBridgeType.Login && k.uid > 0) {
+          k.answer(page, `${method}${ZDBridgeType.Login}`, cb, { uid: k.uid })
           return
         }
         outside('page', method, param, cb, Number(id))
