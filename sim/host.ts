@@ -327,8 +327,8 @@ export function createSimHost(ui: SimUi): SimHost {
           return
         }
         // The reader opened by id: the reader's own page, which answers when it asks for a new download.
-        if (call.kind === 'openNovel' && hasNativeStandin(7)) {
-          openNative(7, { id: call.param }, call.answer)
+        if (call.kind === 'openNovel' && hasNativeStandin(ZDBridgeType.Reader)) {
+          openNative(ZDBridgeType.Reader, { id: call.param }, call.answer)
           return
         }
         if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {

@@ -180,7 +180,10 @@ describe('offline sheet: downloading and storing', () => {
       { key: NOVEL_KEY, value: { ...offline().data, topic: blanked } },
     ])
     // Nothing is told before both records are written.
-    const log = host.kernel.log.filter((e) => ['cache', 'toast', 'notify'].includes(e.kind)).map((e) => e.kind)
+    const log = host.kernel.log
+      // The host's own appearance notice is no answer of the sheet.
+      .filter((e) => ['cache', 'toast', 'notify'].includes(e.kind) && e.to === undefined)
+      .map((e) => e.kind)
     expect(log.slice(0, 2)).toEqual(['cache', 'cache'])
     expect(host.toasts()).toEqual([toast])
     expect(host.notifications().map((n) => n.name)).toEqual(notes)
