@@ -47,7 +47,7 @@ export const SAMPLES: Record<string, Sample[]> = {
     { label: '离线下载', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1` },
     {
       label: '离线下载 (从离线列表)',
-      address: `ZDNovel/ZDOffLine?present=1&id=${novels[2]?.id ?? first}&needLogin=1&list=1`,
+      address: `ZDNovel/ZDOffLine?present=1&id=${novels[4]?.id ?? first}&needLogin=1&list=1`,
     },
     { label: '离线下载 (从阅读器)', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1&read=1` },
     ...(long
