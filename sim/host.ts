@@ -14,7 +14,8 @@ import {
   type Transport,
 } from '../src/host/kernel'
 import { ZDBridgeType, type HttpResult } from '../src/host/contract'
-import { configureSettings } from '../src/common/settings'
+import { configureSettings, settings } from '../src/common/settings'
+import { setClock } from '../src/common/clock'
 import { loadScreen } from '../src/pages'
 import { splitAddress } from '../src/host/address'
 import { findNovel } from '../server/data/novels'
@@ -116,6 +117,7 @@ export function pointSettingsAt(origin: string): void {
     apiHostTls: `${origin}/api`,
     imageHost: origin,
     oldImageHost: `${origin}/oldimg`,
+    noticeIconHost: origin,
     pageBase: `${origin}/pages/`,
     pageSuffix: '.js',
   })
@@ -293,6 +295,8 @@ export function createSimHost(ui: SimUi): SimHost {
       device: { ...devicePreset(prefs.device) },
       night: prefs.night,
       uid: 0,
+      addresses: () => settings,
+      shareClock: setClock,
       async resolvePage(path) {
         const native = nativeProps.get(path)
         if (native) {

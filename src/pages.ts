@@ -7,6 +7,7 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
   'ZDBookShelf/ZDOffLineLIst',
+  'ZDNotice/ZDNoticeMain',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

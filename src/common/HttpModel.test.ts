@@ -237,6 +237,27 @@ describe('HttpModel page loads', () => {
       expect(host.server.requests('GET collect/list').at(-1)?.params.last).toBe('new1')
     })
 
+    it.each(['the first', 'the second'])(
+      'two refreshes, %s answering first: only the second one lands, with its cursor',
+      async (firstAnswer) => {
+        const seen: unknown[] = []
+        model.config('collect/list', null, (answer) => void seen.push(answer))
+        model.request()
+        model.request()
+        await host.flush()
+        const [older, newer] = host.server.pending('collect/list')
+        if (firstAnswer === 'the first') older.reply(stale)
+        newer.reply(fresh)
+        if (firstAnswer === 'the second') older.reply(stale)
+        await host.flush()
+        expect(seen).toEqual([fresh.data])
+        host.server.on('GET collect/list', page('new2', 3))
+        model.requestMore()
+        await host.flush()
+        expect(host.server.requests('GET collect/list').at(-1)?.params.last).toBe('new1')
+      },
+    )
+
     it('a superseded load-more that fails shows no toast; after a failed refresh the shown list goes on', async () => {
       host.server.on('GET collect/list', page('old1', 3))
       model.config('collect/list')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { TestHost, type TestPage } from './testing/test-host'
-import { resolveApiUrl, type PageHost } from './kernel'
+import type { PageHost } from './kernel'
 import { configureSettings } from '../common/settings'
 import { urlToDic } from '../common/utils'
 
@@ -337,6 +337,11 @@ describe('pages', () => {
       { data: { about: 'a' }, present: true },
     ],
     ['bridge openURL', (ph) => ph.bridge.openURL({ url: 'test/Target?present=1' }), { data: {}, present: true }],
+    [
+      'an address with present=0, which pushes',
+      (ph) => ph.bridge.openUrl('test/Target?present=0'),
+      { data: {}, present: false },
+    ],
     ['event openURL', (ph) => ph.event.openURL('test/Target?present=1&id=3'), { data: {}, present: true }],
   ])('opens a page by %s', async (_, openIt, expected) => {
     const host = makeHost()
@@ -404,6 +409,30 @@ describe('pages', () => {
     $pageHost(b).bridge.closePage({ ispresentVC: true })
     await host.flush()
     expect([sheet.closed, b.closed, c.closed]).toEqual([false, true, false])
+  })
+
+  it.each<[string, string, boolean[]]>([
+    ['the whole address', 'https://pages.test/test/Target.js?id=1', [false, true, false, true]],
+    [
+      'the path, where no page has the whole address',
+      'https://pages.test/test/Target.js?id=9',
+      [false, false, true, true],
+    ],
+  ])('two pages of one address: each closePage by %s closes the newest one left', async (_, url, closed) => {
+    const host = makeHost()
+    host.extraPages.set('test/Target', Blank)
+    const pages = [
+      await blank(host, 'test/A'),
+      await host.open('test/Target?id=1'),
+      await host.open('test/Target?id=2'),
+      await host.open('test/Target?id=1'),
+    ]
+    $pageHost(pages[0]).bridge.closePage({ url })
+    await host.flush()
+    expect(pages.map((p) => p.closed)).toEqual([false, false, false, true])
+    $pageHost(pages[0]).bridge.closePage({ url })
+    await host.flush()
+    expect(pages.map((p) => p.closed)).toEqual(closed)
   })
 
   it('closePage with an address of no open page closes nothing', async () => {
@@ -579,6 +608,23 @@ describe('http', () => {
     })
   })
 
+  it.each<[string, unknown, Record<string, string>]>([
+    ['a null record sends no parameter', null, {}],
+    ['a null member goes as an empty value', { uid: null, id: 5 }, { uid: '', id: '5' }],
+    ['an undefined member is left out', { uid: undefined, id: 5 }, { id: '5' }],
+  ])('%s', async (_, params, sent) => {
+    const host = makeHost()
+    const a = await blank(host)
+    host.server.on('GET topic/list', { status: 0 })
+    $pageHost(a).http.requestGet('topic/list', params as null)
+    $pageHost(a).http.requestPost('topic/list', params as null)
+    await host.flush()
+    expect(host.server.sent.map((r) => [r.method, r.params])).toEqual([
+      ['GET', sent],
+      ['POST', sent],
+    ])
+  })
+
   it.each<[string, string, string]>([
     ['a relative path', 'topic/list', 'https://api.test/api/topic/list'],
     ['a path from the root', '/Collect/getGroups', 'https://api.test/api/Collect/getGroups'],
@@ -592,10 +638,13 @@ describe('http', () => {
       '/banner/get?place=app.popup&about=a',
       'https://api.test/api/banner/get?place=app.popup&about=a',
     ],
-  ])('%s resolves under an API base with a path', (_, address, url) => {
-    makeHost()
+  ])('%s resolves under an API base with a path', async (_, address, url) => {
+    const host = makeHost()
+    const a = await blank(host)
     configureSettings({ apiBase: 'https://api.test/api/' })
-    expect(resolveApiUrl(address)).toBe(url)
+    $pageHost(a).http.requestGet(address, {})
+    await host.flush()
+    expect(host.server.sent.map((r) => r.url)).toEqual([url])
   })
 
   it.each<[string, string, unknown]>([
@@ -724,6 +773,32 @@ describe('animation.transition', () => {
     await host.advance(1000)
     expect(calls).toEqual([at])
   })
+
+  it.each<[number, number, string]>([
+    [300, 200, 'all 300ms ease-out 200ms'],
+    // A change held back by a delay alone still waits for it.
+    [0, 200, 'all 0ms ease-out 200ms'],
+  ])(
+    'with duration %d and delay %d waits before it moves, and calls back once it is over',
+    async (duration, delay, css) => {
+      const host = makeHost()
+      host.extraPages.set('test/Boxed', Boxed)
+      const page = await host.open('test/Boxed')
+      const el = page.find('.box')
+      const calls: number[] = []
+      const start = host.kernel.now()
+      $pageHost(page).animation!.transition(
+        el,
+        { styles: { opacity: 0 }, duration, delay, timingFunction: 'ease-out' },
+        () => void calls.push(host.kernel.now() - start),
+      )
+      expect(page.css(el, 'transition')).toBe(css)
+      await host.advance(duration + delay - 1)
+      expect([calls, page.css(el, 'transition')]).toEqual([[], css])
+      await host.advance(1)
+      expect([calls, page.css(el, 'transition'), page.css(el, 'opacity')]).toEqual([[duration + delay], '', '0'])
+    },
+  )
 
   it('calls back after its duration also when the element is not there', async () => {
     const host = makeHost()

@@ -50,9 +50,7 @@ describeBrowser('monthly tickets', () => {
     await sim.tap('投2张', sheet)
     await sim.waitForText('我的月票：1张', sheet)
     expect(await sim.text('.total')).toBe('5')
-    // The host's own appearance notices aside, as the simulator test leaves them.
-    const posted = (await sim.log('notify')).filter((e) => e.name !== 'viewdidappear').map((e) => e.name)
-    expect(posted).toEqual(['ZDMyTicketNumChangeNotify', 'monthTicketChanged'])
+    expect((await sim.posted()).map((e) => e.name)).toEqual(['ZDMyTicketNumChangeNotify', 'monthTicketChanged'])
 
     await sheet.locator('.close').click()
     await expect.poll(() => sim.layers().count()).toBe(1)

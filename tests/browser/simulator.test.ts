@@ -90,8 +90,7 @@ describeBrowser('simulator', () => {
     await sim.page.getByTestId('notify-payload').fill('{"a": [1, "二"]}')
     await sim.page.getByTestId('notify-send').click()
     await sim.waitForText('收到 {"a":[1,"二"]}')
-    const posted = (await sim.log('notify')).filter((e) => e.name !== 'viewdidappear')
-    expect(posted.map((e) => [e.name, e.args])).toEqual([['demoPing', [{ a: [1, '二'] }]]])
+    expect((await sim.posted()).map((e) => [e.name, e.args])).toEqual([['demoPing', [{ a: [1, '二'] }]]])
   })
 
   it('tells a page that it came into view, again when the page above goes, and of the return to the foreground', async () => {

@@ -11,6 +11,7 @@ const TOURS = [
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
   'ZDBookShelf/ZDOffLineLIst',
+  'ZDNotice/ZDNoticeMain',
 ]
   .flatMap((screen) => SAMPLES[screen] ?? [])
   .map((s, i) => ({ address: s.address, data: s.data, device: DEVICES[i % DEVICES.length], night: i % 2 === 1 }))

@@ -12,7 +12,8 @@ import {
   type Page,
   type Scheduler,
 } from '../kernel'
-import { configureSettings, DEFAULT_SETTINGS } from '../../common/settings'
+import { configureSettings, DEFAULT_SETTINGS, settings } from '../../common/settings'
+import { setClock } from '../../common/clock'
 import { splitAddress } from '../address'
 import { unitScale } from '../units'
 import { loadScreen } from '../../pages'
@@ -217,6 +218,7 @@ export class TestHost {
       apiHostTls: 'https://api.test',
       imageHost: 'https://img.test',
       oldImageHost: 'https://oldimg.test',
+      noticeIconHost: 'https://icon.test',
       pageBase: 'https://pages.test/',
       pageSuffix: '.js',
     })
@@ -247,6 +249,9 @@ export class TestHost {
       night: opts.night,
       uid: opts.uid,
       appearance: opts.appearance,
+      // The screens' settings, read at each use: a test may point them elsewhere.
+      addresses: () => settings,
+      shareClock: setClock,
       resolvePage: async (path) => this.extraPages.get(path) ?? (await loadScreen(path)),
       outside: (call) => this.onOutside(call),
     })
