@@ -8,7 +8,8 @@ describeBrowser('offline', () => {
     // 夜读书生 holds 500 Zan币; 长夜余火's completed book is on offer at 99.
     const sim = await simulator.start({ uid: 10001 })
     await sim.openRoot('ZDNovel/ZDNovelDetail?id=101')
-    await sim.waitForText('收藏 45210')
+    // Other files share the sample API and may have collected the novel: no counter is waited on.
+    await sim.waitForText('作者：南山有雪')
     await sim.tap('离线')
     await sim.waitForText('选择需要离线的章节')
     const sheet = sim.top()
