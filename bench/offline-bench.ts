@@ -11,6 +11,8 @@ type Gc = { gc?: () => void }
 type Memory = { memory?: { usedJSHeapSize: number } }
 
 function heap(): number {
+  // Twice: the first collection can leave what only the first one freed up for the second.
+  ;(window as unknown as Gc).gc?.()
   ;(window as unknown as Gc).gc?.()
   return (performance as unknown as Memory).memory?.usedJSHeapSize ?? NaN
 }
