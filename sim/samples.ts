@@ -10,6 +10,7 @@ export interface Sample {
 
 const novels = SAMPLE_NOVELS.map((n) => ({ id: Number(n.topic.id), title: String(n.topic.title) }))
 const first = novels[0]?.id ?? 101
+const long = novels.find((n) => n.id === 109)
 const authored = SAMPLE_NOVELS.find((n) => n.topic.id === 103) ?? SAMPLE_NOVELS[0]
 const ownWork = authored && {
   id: Number(authored.topic.id),
@@ -46,9 +47,19 @@ export const SAMPLES: Record<string, Sample[]> = {
     { label: '离线下载', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1` },
     {
       label: '离线下载 (从离线列表)',
-      address: `ZDNovel/ZDOffLine?present=1&id=${novels[2]?.id ?? first}&needLogin=1&list=1`,
+      address: `ZDNovel/ZDOffLine?present=1&id=${novels[4]?.id ?? first}&needLogin=1&list=1`,
     },
+    { label: '离线下载 (从阅读器)', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1&read=1` },
+    ...(long
+      ? [
+          {
+            label: `离线下载 ${long.title} (2000 章)`,
+            address: `ZDNovel/ZDOffLine?present=1&id=${long.id}&needLogin=1`,
+          },
+        ]
+      : []),
   ],
+  'ZDBookShelf/ZDOffLineLIst': [{ label: '离线列表', address: 'ZDBookShelf/ZDOffLineLIst?needLogin=1' }],
   'login/ZDLoginRegister': [
     { label: '登录', address: 'login/ZDLoginRegister' },
     { label: '注册', address: 'login/ZDLoginRegister?register=1' },

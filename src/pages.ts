@@ -9,6 +9,7 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'PersonalCenter/ZDPersonalCenter',
   'interestPage/LikeTopicKindPage',
   'interestPage/InterestPage',
+  'ZDBookShelf/ZDOffLineLIst',
   'ZDNotice/ZDNoticeMain',
 ]
 

@@ -9,6 +9,7 @@ import { register as novel } from './novel'
 import { register as tickets } from './tickets'
 import { register as personal } from './personal'
 import { register as interests } from './interests'
+import { register as offline } from './offline'
 import { register as notify } from './notify'
 
 export const ROUTES: Array<(router: Router) => void> = [
@@ -22,5 +23,6 @@ export const ROUTES: Array<(router: Router) => void> = [
   tickets,
   personal,
   interests,
+  offline,
   notify,
 ]

@@ -34,3 +34,8 @@ export function textValue(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
 }
+
+/** A flag the server may send as true, 1 or "1". */
+export function flagOn(v: unknown): boolean {
+  return v === true || intValue(v) > 0
+}

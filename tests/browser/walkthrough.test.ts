@@ -11,6 +11,8 @@ const TOURS = [
   'ZDNovel/ZDNovelFooter',
   'ZDNotice/ZDNoticeMain',
   'PersonalCenter/ZDPersonalCenter',
+  'ZDNovel/ZDOffLine',
+  'ZDBookShelf/ZDOffLineLIst',
 ]
   .flatMap((screen) => SAMPLES[screen] ?? [])
   .map((s, i) => ({ address: s.address, data: s.data, device: DEVICES[i % DEVICES.length], night: i % 2 === 1 }))
