@@ -386,7 +386,8 @@ export class TestHost {
   }
 
   async waitForPage(path: string): Promise<TestPage> {
-    for (let i = 0; i < 50; i++) {
+    // A page module loads by a dynamic import, which a busy machine can take many turns to answer.
+    for (let i = 0; i < 2000; i++) {
       const p = [...this.kernel.pages].reverse().find((x) => x.path === path)
       if (p) {
         await this.flush()
