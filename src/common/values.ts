@@ -51,6 +51,11 @@ export function textValue(v: unknown): string {
   return ''
 }
 
+/** A flag the server may send as true, 1 or "1". */
+export function flagOn(v: unknown): boolean {
+  return v === true || intValue(v) > 0
+}
+
 /**
  * An id as the server sends it: a number (finite) or a non-empty text, kept as it came;
  * anything else (a record, a list, a flag, null) is no id.
