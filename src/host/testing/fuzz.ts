@@ -18,6 +18,7 @@
 // reproducible with FUZZ_SEED (default fixed; fast-check prints the seed of a failed run).
 import fc from 'fast-check'
 import { it } from 'vitest'
+import type { Component } from 'vue'
 import type { Rec } from '../contract'
 import type { HttpRequest } from '../kernel'
 import { createApi, type Api } from '../../../server/api'
@@ -36,6 +37,8 @@ export interface FuzzScreen {
   uid?: number
   /** Rounds for this screen when FUZZ_ROUNDS is not set. */
   rounds?: number
+  /** A page drawn at the address instead of the screen list's (the harness's own tests). */
+  component?: Component
 }
 
 /** The marker tag of markup put into server texts; it must never become an element. */
@@ -98,7 +101,19 @@ export function broken(value: unknown, depth = 0): fc.Arbitrary<unknown> {
       return out
     })
   }
-  return fc.oneof({ arbitrary: fc.constant(value), weight: 3 }, { arbitrary: hostileValue, weight: 1 })
+  // A text is most often broken as a text, a number as a number, so that what reads the
+  // member gets past its type check with a value it must still handle.
+  const alike =
+    typeof value === 'string'
+      ? fc.constantFrom(...HOSTILE_TEXTS)
+      : typeof value === 'number'
+        ? fc.constantFrom(...HOSTILE_NUMBERS, '9'.repeat(400))
+        : hostileValue
+  return fc.oneof(
+    { arbitrary: fc.constant(value), weight: 3 },
+    { arbitrary: alike, weight: 2 },
+    { arbitrary: hostileValue, weight: 1 },
+  )
 }
 
 const DROPPED = Symbol('dropped')
@@ -208,6 +223,7 @@ function short(v: unknown): string {
 async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | undefined): Promise<void> {
   const uid = screen.uid ?? 10001
   const host = new TestHost({ uid })
+  if (screen.component) host.extraPages.set(screen.address.replace(/\?.*$/, ''), screen.component)
   host.answers.novelReadLastIndex = draws.take(fc.oneof(fc.constant({ index: 3 }), hostileValue))
   // Every request is answered from the sample API, broken by the round's draws.
   host.server.send = (req, done) => {
@@ -241,27 +257,29 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
   }
 }
 
-/** Registers the fuzz check of one screen as a test. */
-export function fuzzScreen(screen: FuzzScreen): void {
+/** Runs the fuzz check of one screen: `rounds` rounds from `seed`; rejects on the first broken round. */
+export async function fuzzCheck(screen: FuzzScreen, rounds: number, seed: number): Promise<void> {
   // Vue's development build keeps every component it mounts for a devtools that may connect
   // later (each renderer looks for one anew), which over hundreds of rounds runs out of
   // memory; a devtools that hears nothing lets them go.
   const g = globalThis as { __VUE_DEVTOOLS_GLOBAL_HOOK__?: unknown }
   g.__VUE_DEVTOOLS_GLOBAL_HOOK__ ??= { emit() {}, on() {}, once() {}, off() {} }
+  const api = createApi()
+  const data = screen.data === undefined ? fc.constant(undefined) : broken(screen.data)
+  // Shrinking replies this large takes longer than the run; the failing round is reported as it was.
+  await fc.assert(
+    fc.asyncProperty(fc.noShrink(fc.integer()), data, (s, d) => round(screen, api, new Draws(s), d as Rec | undefined)),
+    { numRuns: rounds, seed, endOnFailure: true },
+  )
+}
+
+/** Registers the fuzz check of one screen as a test. */
+export function fuzzScreen(screen: FuzzScreen): void {
   const rounds = envNumber('FUZZ_ROUNDS') ?? screen.rounds ?? 200
   const seed = envNumber('FUZZ_SEED') ?? 20261231
   it(
     `${screen.address}: malformed replies raise no error and draw or send nothing broken`,
-    async () => {
-      const api = createApi()
-      const data = screen.data === undefined ? fc.constant(undefined) : broken(screen.data)
-      await fc.assert(
-        fc.asyncProperty(fc.noShrink(fc.integer()), data, (seed, d) =>
-          round(screen, api, new Draws(seed), d as Rec | undefined),
-        ),
-        { numRuns: rounds, seed, endOnFailure: true },
-      )
-    },
+    () => fuzzCheck(screen, rounds, seed),
     Math.max(30000, rounds * 1000),
   )
 }
