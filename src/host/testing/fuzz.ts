@@ -20,7 +20,7 @@ import fc from 'fast-check'
 import { it } from 'vitest'
 import type { Component } from 'vue'
 import type { Rec } from '../contract'
-import type { HttpRequest } from '../kernel'
+import type { HttpRequest, LogEntry, Page } from '../kernel'
 import { createApi, type Api } from '../../../server/api'
 import { TestHost, type TestPage } from './test-host'
 
@@ -31,7 +31,7 @@ export interface FuzzScreen {
   data?: Rec
   /** What a user taps, in a generated order: a text on the page or a CSS selector. */
   taps?: string[]
-  /** Extra steps after the taps, with the round's generator. */
+  /** Extra steps after the taps. */
   drive?: (page: TestPage, host: TestHost) => Promise<void>
   /** The signed-in user (default 10001, a reader in the sample data). */
   uid?: number
@@ -162,10 +162,32 @@ function soundAnswer(api: Api, req: HttpRequest, uid: number): unknown {
   }
 }
 
-/** Every text a user or a peer would see of the round: pages, pictures, toasts, requests, openings. */
-function exposed(host: TestHost): string[] {
+/**
+ * The pages of the screen under test (a screen may open another of its own kind). Pages of
+ * other screens that it opens are judged by their own fuzz checks.
+ */
+class Judged {
+  readonly ids = new Set<number>()
+  constructor(
+    private host: TestHost,
+    private path: string,
+  ) {}
+
+  pages(): Page[] {
+    const pages = this.host.kernel.pages.filter((p) => p.path === this.path)
+    for (const p of pages) this.ids.add(p.id)
+    return pages
+  }
+
+  entries(kind: LogEntry['kind']): LogEntry[] {
+    return this.host.kernel.log.filter((e) => e.kind === kind && this.ids.has(e.page))
+  }
+}
+
+/** Every text a user or a peer would see of the screen: its page, pictures, toasts, requests, openings. */
+function exposed(host: TestHost, judged: Judged): string[] {
   const out: string[] = []
-  for (const p of host.kernel.pages) {
+  for (const p of judged.pages()) {
     const el = p.container as Element | undefined
     if (!el) continue
     out.push(el.textContent ?? '')
@@ -173,21 +195,24 @@ function exposed(host: TestHost): string[] {
     for (const input of el.querySelectorAll('input, textarea'))
       out.push((input as HTMLInputElement).value, input.getAttribute('placeholder') ?? '')
   }
-  out.push(...host.toasts())
-  for (const r of host.server.sent) out.push(r.url, ...Object.keys(r.params), ...Object.values(r.params))
-  for (const o of host.opened()) out.push(o.address)
+  out.push(...judged.entries('toast').map((e) => e.name))
+  for (const r of host.server.sent.filter((r) => judged.ids.has(r.page.id)))
+    out.push(r.url, ...Object.keys(r.params), ...Object.values(r.params))
+  for (const e of judged.entries('open')) out.push((e.args[0] as { address?: string } | undefined)?.address ?? '')
   return out
 }
 
-function check(host: TestHost): void {
-  host.throwErrors()
-  const errors = host.kernel.log.filter((e) => e.kind === 'error' && !e.name.startsWith('no page at'))
-  if (errors.length) throw new Error(`error: ${errors[0].name}`)
-  const warning = host.entries('log').find((e) => e.name.startsWith('[vue warn]'))
+function check(host: TestHost, judged: Judged): void {
+  const pages = judged.pages()
+  const error = judged.entries('error').find((e) => !e.name.startsWith('no page at'))
+  if (error) throw new Error(`error: ${error.name}`)
+  const warning = judged.entries('log').find((e) => e.name.startsWith('[vue warn]'))
   if (warning) throw new Error(warning.name)
-  const bad = exposed(host).find((t) => FORBIDDEN.test(t))
+  const bad = exposed(host, judged).find((t) => FORBIDDEN.test(t))
   if (bad !== undefined) throw new Error(`shown or sent: ${JSON.stringify(bad)}`)
-  if (document.querySelector(`${MARKUP_TAG}, script, [onerror]`)) throw new Error('a server text was drawn as markup')
+  const markup = `${MARKUP_TAG}, script, [onerror]`
+  if (pages.some((p) => (p.container as Element | undefined)?.querySelector(markup)))
+    throw new Error('a server text was drawn as markup')
 }
 
 function target(page: TestPage, tap: string): Element | null {
@@ -223,6 +248,9 @@ function short(v: unknown): string {
 async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | undefined): Promise<void> {
   const uid = screen.uid ?? 10001
   const host = new TestHost({ uid })
+  // Errors are judged per page below, so that a page this screen opens answers for its own.
+  host.strictErrors = false
+  const judged = new Judged(host, screen.address.replace(/\?.*$/, ''))
   if (screen.component) host.extraPages.set(screen.address.replace(/\?.*$/, ''), screen.component)
   host.answers.novelReadLastIndex = draws.take(fc.oneof(fc.constant({ index: 3 }), hostileValue))
   // Every request is answered from the sample API, broken by the round's draws.
@@ -236,7 +264,7 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
   try {
     const page = await host.open(screen.address, data)
     await host.advance(1000)
-    check(host)
+    check(host, judged)
     for (const tap of draws.take(fc.shuffledSubarray(screen.taps ?? []))) {
       const el = target(page, tap)
       if (!el || page.closed) continue
@@ -244,11 +272,11 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
       await page.tap(el)
       if (host.native(6).length) await host.logIn(uid)
       await host.advance(500)
-      check(host)
+      check(host, judged)
     }
     if (screen.drive) await screen.drive(page, host)
     await host.advance(3000)
-    check(host)
+    check(host, judged)
   } catch (err) {
     const message = err instanceof Error ? err.message : String(err)
     throw new Error(`${message}\nthe round:\n  ${draws.log.join('\n  ')}`, { cause: err })
