@@ -1,6 +1,7 @@
 // The reading view's page script: the entry points the native side calls in the selection
 // namespace (window.zandel.selection), and the reports they send to the native object
 // TextSelection.
+import { boundsText } from './bounds'
 import { SelectionKit, caretRange, widenToWord } from './selection-kit'
 import { containingElement, elementText, endBackward, endOffset, startForward, startOffset } from './text-model'
 import { addNewMark, highlightSpan, hlPaintAllOccurencesOfString } from './highlight'
@@ -21,12 +22,6 @@ export interface TextSelectionNative {
 
 function native(): TextSelectionNative {
   return (window as unknown as { TextSelection: TextSelectionNative }).TextSelection
-}
-
-/** Four numbers as the native side reads them: {'left': L, 'top': T, 'right': R, 'bottom': B}. */
-export function boundsText(left: number, top: number, right: number, bottom: number): string {
-  const n = (v: number): string => String(v === 0 ? 0 : v)
-  return `{'left': ${n(left)}, 'top': ${n(top)}, 'right': ${n(right)}, 'bottom': ${n(bottom)}}`
 }
 
 /** What reaches the native side of a caught error: its name and message. */
