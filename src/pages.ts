@@ -6,6 +6,8 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDMonthTicket',
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
+  'login/agreement-dialog',
+  'login/protol-dialog',
 ]
 
 // Test fixtures are no screens, and stay out of the build.
