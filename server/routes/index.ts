@@ -7,6 +7,8 @@ import { register as comments } from './comments'
 import { register as related } from './related'
 import { register as novel } from './novel'
 import { register as tickets } from './tickets'
+import { register as account } from './account'
+import { register as social } from './social'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -17,4 +19,6 @@ export const ROUTES: Array<(router: Router) => void> = [
   related,
   novel,
   tickets,
+  account,
+  social,
 ]
