@@ -185,6 +185,9 @@ describe('binding mode', () => {
     ])
     expect(host.notifications('ZDThirdLoginSuccessNotify')).toHaveLength(1)
     expect(host.hud().at(-1)?.method).toBe('dismiss')
+    // The code, the tokens and the app secret travel only in the requests.
+    const shown = JSON.stringify([host.entries('log'), host.cacheWrites(), host.toasts(), host.notifications()])
+    for (const secret of ['wx-code', 'wx-at', accountSettings.wechatAppSecret]) expect(shown).not.toContain(secret)
   })
 })
 
