@@ -237,6 +237,23 @@ export const OPTIONAL_PARTS: readonly string[] = [
   'pavo',
 ]
 
+/** Whether a code request's reply says a code was sent. */
+export function smsSent(result: unknown): boolean {
+  const data = (result as { data?: { data?: { status_code?: unknown } } } | null)?.data?.data
+  return Number(data?.status_code) === 0
+}
+
+async function logSentCode(kernel: HostKernel): Promise<void> {
+  try {
+    const res = await fetch('/api/sim/sms')
+    const list = ((await res.json()) as { data?: { list?: Array<{ to: string; code: string }> } }).data?.list
+    const last = list?.at(-1)
+    if (last) kernel.record('call', null, 'outside.sms', [{ to: last.to, code: last.code }])
+  } catch {
+    // The log only misses a line.
+  }
+}
+
 export interface SimHost {
   kernel: HostKernel
   /** Opens an address as the shell does, on top of the stack. */
@@ -375,6 +392,8 @@ export function createSimHost(ui: SimUi): SimHost {
       const arg = e.args[0]
       openSheet({ title: '原生 · 图片浏览', param: describe(arg), answerText: '', images: browsedImages(arg) })
     }
+    // No SMS leaves the sample API: the log shows the code it "sent" to the phone.
+    if (e.kind === 'reply' && / member\/mobile$/.test(e.name) && smsSent(e.args[0])) void logSentCode(kernel)
     // A picture under the status bar: the app turns its text light.
     if (e.kind === 'call' && e.name === 'statusbar.showImageBg') ui.statusBarStyle?.(e.page, 'light')
   })

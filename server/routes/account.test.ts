@@ -104,6 +104,11 @@ describe('SMS codes and the picture captcha', () => {
     expect(accountState(api.store).sent.map((s) => s.phone)).toEqual(
       Array(CODES_BEFORE_CAPTCHA + 1).fill('13700000000'),
     )
+    // The simulator's log reads what was "sent".
+    expect(call('GET', 'sim/sms', {}).data.list.at(-1)).toMatchObject({
+      to: '+86 13700000000',
+      code: expect.any(String),
+    })
     // Another phone starts afresh.
     expect(code(86, '13700000009').data.status_code).toBe(0)
     expect(call('GET', 'member/mobile', {}).status).toBe(1)

@@ -14,6 +14,8 @@ export const CODES_BEFORE_CAPTCHA = 2
 const GUEST_TIME_SLACK = 600
 const CAPTCHA_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const CAPTCHA_LENGTH = 4
+/** The latest codes the simulator's log may read. */
+const SMS_SHOWN = 10
 
 /** Login types as this server sends them; the client marks a WeChat code login 4 itself. */
 export const LOGIN_TYPE = { password: 1, social: 3, guest: 7 } as const
@@ -161,6 +163,12 @@ export function register(router: Router): void {
     state.codes.set(key, sent)
     state.sent.push(sent)
     return ok({ status_code: 0, msg: '验证码已发送' })
+  })
+
+  // The simulator's log shows the codes this server "sent", since no SMS leaves it.
+  router.get('sim/sms', (_req, store) => {
+    const sent = accountState(store).sent.slice(-SMS_SHOWN)
+    return ok({ list: sent.map((s) => ({ to: `+${s.zone} ${s.phone}`, code: s.code, reset: s.reset ? 1 : 0 })) })
   })
 
   router.get('member/captcha', (req, store) => {

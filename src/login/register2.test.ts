@@ -12,7 +12,7 @@ const MOBILE = 'GET member/mobile'
 const REGISTER = 'POST member/phone_register2_1'
 const USER = { uid: 50001, nickname: '书友0001', user_head_img: '', login_type: 1 }
 const accepted = (data: unknown) => ({ status: 0, data, msg: '', user_msg: '' })
-const codeReply = (data: Rec) => accepted(data)
+const codeReply = (data: unknown) => accepted(data)
 
 type Register = { push(reset: number): void }
 

@@ -49,4 +49,29 @@ describeBrowser('account parts in the simulator', () => {
     await expect.poll(() => sim.layers().count()).toBe(0)
     expect((await sim.log('notify')).map((e) => e.name)).toEqual(['ZDProtolAgree'])
   })
+
+  it.each([
+    ['android', true],
+    ['ios-notch', false],
+  ])('on %s (night %s) registers a new phone with the code the sample API "sent"', async (device, night) => {
+    const sim = await simulator.start({ device, night })
+    await sim.openRoot('sim/AccountParts')
+    await sim.tap('快速注册')
+    const form = sim.top().locator('.overlay').first()
+    await sim.waitForText('快速注册', form)
+    const phone = `137${String(Date.now()).slice(-8)}`
+    await form.locator('input[type=tel]').first().fill(phone)
+    await form.locator('input').nth(1).fill('zandel99')
+    await sim.tap('发送验证码')
+    await sim.waitForText('59S')
+    await expect.poll(async () => (await sim.log('call')).some((e) => e.name === 'outside.sms')).toBe(true)
+    const sms = (await sim.log('call')).find((e) => e.name === 'outside.sms')?.args[0] as { to: string; code: string }
+    expect(sms.to).toBe(`+86 ${phone}`)
+    await sim.top().locator('input[maxlength="6"]').fill(sms.code)
+    await sim.tap('确定')
+    expect(await sim.toast()).toBe('登录成功')
+    await expect.poll(() => sim.layers().count()).toBe(0)
+    expect(Number(await user(sim))).toBeGreaterThan(50000)
+    expect(sim.errors).toEqual([])
+  })
 })
