@@ -321,6 +321,13 @@ describe('the form', () => {
     if (!closed) expect(page.css(form(page), 'transform')).toBe(transform)
   })
 
+  it('keeps the taps on its empty parts from the screen beneath', async () => {
+    const { page } = await openForm({ show: true })
+    await page.tap(form(page))
+    await page.tap(page.find('.title'))
+    expect(page.has('登录页 0')).toBe(true)
+  })
+
   it('starts hidden off the right edge unless opened for registration', async () => {
     host = new TestHost({ uid: 0 })
     host.extraPages.set('__test/Register', RegisterScreen)
