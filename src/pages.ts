@@ -8,6 +8,8 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDOffLine',
   'login/agreement-dialog',
   'login/protol-dialog',
+  'login/ZDLoginRegister',
+  'login/ZDNewFeature',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

@@ -147,6 +147,17 @@ describe('registration and reset', () => {
   })
 })
 
+describe('the e-mail password reset', () => {
+  it.each([
+    ['a known address', 'molan@zandel.example', 0, ''],
+    ['an unknown address', 'nobody@zandel.example', 1, '该邮箱尚未注册'],
+    ['no address', 'molan', 1, '请输入正确的邮箱地址'],
+  ])('answers %s', (_name, account, status, msg) => {
+    const reply = setup().call('GET', 'member/reset_passwords', { account })
+    expect([reply.status, reply.user_msg]).toEqual([status, msg])
+  })
+})
+
 describe('the guest login', () => {
   const now = () => String(Math.floor(Date.now() / 1000))
 

@@ -201,6 +201,15 @@ export function register(router: Router): void {
     return user ? ok(loginRecord(user, LOGIN_TYPE.password)) : fail('账号不存在')
   })
 
+  // No mail leaves the sample API: an address of an account is answered as if mailed.
+  router.get('member/reset_passwords', (req, store) => {
+    const address = String(req.params.account ?? '').trim()
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(address)) return fail('请输入正确的邮箱地址')
+    const account = accountState(store).accounts.find((a) => a.email === address)
+    if (!account) return fail('该邮箱尚未注册')
+    return ok({ account: address })
+  })
+
   router.get('member/device_token_login', (req, store) => {
     const state = accountState(store)
     const token = String(req.params.device_token ?? '')

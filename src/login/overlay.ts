@@ -59,7 +59,7 @@ export const BACK_IMAGE = `${imageUrl('/images/arrow_nav_back_black@2x.png')}|${
 export const CLOSE_IMAGE = imageUrl('/images/login_register/Signin_register_close@3x.png')
 export const CLEAR_IMAGE = imageUrl('/images/addtopic/add_Topic_cancel.png')
 
-export function socialIcon(name: 'wb' | 'wx' | 'qq'): string {
+export function socialIcon(name: 'wb' | 'wx' | 'qq' | 'ph' | 'em'): string {
   return imageUrl(`/images/login_register/Signin_register_${name}@3x.png`)
 }
 
