@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, type TestPage } from '../host/testing/test-host'
-import type { Rec } from '../host/contract'
 
 let host: TestHost
 afterEach(() => host?.destroy())
