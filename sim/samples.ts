@@ -60,6 +60,7 @@ export const SAMPLES: Record<string, Sample[]> = {
   'login/ZDChooseAreaCode': [{ label: '选择区号 (登录页)', address: 'login/ZDChooseAreaCode?from=1' }],
   'login/protol-dialog': [{ label: '用户协议', address: 'login/protol-dialog?present=1' }],
   'login/agreement-dialog': [{ label: '隐私政策', address: 'login/agreement-dialog?present=1' }],
+  'ZDNotice/ZDNoticeMain': [{ label: '消息', address: 'ZDNotice/ZDNoticeMain' }],
   'interestPage/InterestPage': [
     { label: '兴趣标签 (小说)', address: 'interestPage/InterestPage', data: { interest_type: 1 } },
   ],

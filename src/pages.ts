@@ -10,6 +10,7 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'login/protol-dialog',
   'login/ZDLoginRegister',
   'login/ZDNewFeature',
+  'ZDNotice/ZDNoticeMain',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

@@ -9,6 +9,7 @@ import { register as novel } from './novel'
 import { register as tickets } from './tickets'
 import { register as account } from './account'
 import { register as social } from './social'
+import { register as notify } from './notify'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -21,4 +22,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   tickets,
   account,
   social,
+  notify,
 ]
