@@ -291,7 +291,8 @@ describe('the account caches', () => {
 function steps(fromIndex = 0) {
   return host.kernel.log.slice(fromIndex).flatMap((e) => {
     if (e.kind === 'call' && e.name === 'bridge.setupLoginSuccessInfo') return [['shell', e.args[0]]]
-    if (e.kind === 'notify') return [['notify', e.name, e.args[0]]]
+    // The host's own appearance notices are no step of the hand-over.
+    if (e.kind === 'notify' && e.name !== 'viewdidappear') return [['notify', e.name, e.args[0]]]
     if (e.kind === 'cache') return [['cache', e.name, e.args[0]]]
     if (e.kind === 'call' && e.name === 'navigator.pop') return [['pop', e.args[0]]]
     if (e.kind === 'close') return [['closed']]
