@@ -26,7 +26,7 @@ describeBrowser('logging in', () => {
     await sim.tap('游客身份进入   ›')
     await expect.poll(() => sim.layers().count()).toBe(0)
     expect(Number(await user(sim))).toBeGreaterThan(50000)
-    const names = (await sim.log('notify')).map((e) => e.name)
+    const names = (await sim.log('notify')).map((e) => e.name).filter((n) => n !== 'viewdidappear')
     expect(names).toEqual(['kZDUserDidLoginCompleteNotification', 'ZDSplashEndADNotificationName'])
     expect(sim.errors).toEqual([])
   })
