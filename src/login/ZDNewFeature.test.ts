@@ -178,9 +178,9 @@ describe('closing', () => {
     await page.tap('游客身份进入')
     await page.tap('游客身份进入')
     expect(host.server.requests(GUEST)).toHaveLength(1)
-    host.server
-      .pending('member/device_token_login')[0]
-      [(reply as { fail?: boolean }).fail ? 'fail' : 'reply']((reply as { body?: unknown }).body)
+    const waiting = host.server.pending('member/device_token_login')[0]
+    if ('fail' in reply) waiting.fail()
+    else waiting.reply(reply.body)
     await host.flush()
     expect(page.closed).toBe(false)
     await page.tap('游客身份进入')
