@@ -33,9 +33,13 @@ describeBrowser('logging in', () => {
 
   it("the login gate's login screen answers the gate, and the collect that asked goes on", async () => {
     const sim = await simulator.start({ device: 'android', night: true })
-    await sim.openRoot('ZDNovel/ZDNovelDetail?id=101')
-    await sim.waitForText('收藏 45210')
-    await sim.tap('收藏 45210')
+    // Other browser tests share the sample API and may collect a novel first: no count is assumed.
+    await sim.openRoot('ZDNovel/ZDNovelDetail?id=102')
+    await sim.waitForText('江湖夜雨十年灯')
+    const collect = sim.top().locator('.action-btn').first()
+    await expect.poll(async () => (await collect.textContent())?.trim()).toMatch(/^收藏 \d+$/)
+    const before = Number((await collect.textContent())?.trim().slice(3))
+    await collect.click()
     await sim.waitForText('打开登录页')
     await sim.tap('打开登录页')
     await sim.waitForText('手机登录')
@@ -45,7 +49,7 @@ describeBrowser('logging in', () => {
     await sim.tap('登 录')
     await expect.poll(() => sim.layers().count()).toBe(1)
     expect(await sim.toast()).toBe('收藏成功')
-    await sim.waitForText('收藏 45211')
+    await sim.waitForText(`收藏 ${before + 1}`)
     expect(await user(sim)).toBe('10001')
     expect(sim.errors).toEqual([])
   })
