@@ -147,6 +147,18 @@ describe('registration and reset', () => {
   })
 })
 
+describe('accounts made while the server runs', () => {
+  it("leave the sample users' letters as they were", () => {
+    const letters = (call: ReturnType<typeof setup>['call']) =>
+      call('GET', 'notify/letter_list', { last: '' }, 10001).data
+    const before = letters(setup().call)
+    const { call } = setup()
+    const time = String(Math.floor(Date.now() / 1000))
+    call('GET', 'member/device_token_login', { device_token: 'dev-C1', time, sign: guestSign('dev-C1', Number(time)) })
+    expect(letters(call)).toEqual(before)
+  })
+})
+
 describe('the e-mail password reset', () => {
   it.each([
     ['a known address', 'molan@zandel.example', 0, ''],
