@@ -83,8 +83,3 @@ export function loginRecordOf(data: unknown): Rec | null {
   const record: unknown = Array.isArray(data) ? data[0] : data
   return isRecord(record) ? record : null
 }
-
-/** Text of an argument a caller may pass as anything. */
-export function typed(v: unknown): string {
-  return textValue(v)
-}
