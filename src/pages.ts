@@ -10,6 +10,10 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'login/protol-dialog',
   'login/ZDLoginRegister',
   'login/ZDNewFeature',
+  'PersonalCenter/ZDPersonalCenter',
+  'interestPage/LikeTopicKindPage',
+  'interestPage/InterestPage',
+  'ZDBookShelf/ZDOffLineLIst',
   'ZDNotice/ZDNoticeMain',
 ]
 

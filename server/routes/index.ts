@@ -9,6 +9,9 @@ import { register as novel } from './novel'
 import { register as tickets } from './tickets'
 import { register as account } from './account'
 import { register as social } from './social'
+import { register as personal } from './personal'
+import { register as interests } from './interests'
+import { register as offline } from './offline'
 import { register as notify } from './notify'
 
 export const ROUTES: Array<(router: Router) => void> = [
@@ -22,5 +25,8 @@ export const ROUTES: Array<(router: Router) => void> = [
   tickets,
   account,
   social,
+  personal,
+  interests,
+  offline,
   notify,
 ]

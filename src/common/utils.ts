@@ -2,7 +2,7 @@
 
 import { md5 } from 'js-md5'
 import { clockNow } from './clock'
-import { intValue } from './values'
+import { digits, intValue } from './values'
 import { accountSettings } from './settings'
 
 type Dic = Record<string, string>
@@ -55,11 +55,12 @@ export function valueFromDic(record: unknown, keys: unknown): unknown {
 /** A count as a short text: 12345 → "1.2W", 9999 → "9999", no number → "0". */
 export function intToWStr(count: unknown): string {
   const n = intValue(count)
-  if (Number.isNaN(n)) return '0'
-  if (n < 10000) return String(n)
+  // No number, or one too large for a number (a 400-digit text), counts as none.
+  if (!Number.isFinite(n)) return '0'
+  if (n < 10000) return digits(n)
   // Tenths in whole numbers, so an exact half rounds up without float error.
   const tenths = Math.floor((n + 500) / 1000)
-  return `${Math.floor(tenths / 10)}.${tenths % 10}W`
+  return `${digits(Math.floor(tenths / 10))}.${tenths % 10}W`
 }
 
 const MINUTE = 60
