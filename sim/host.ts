@@ -156,6 +156,9 @@ export function readProgress(query: unknown, platform: string): unknown {
   return platform === 'android' ? JSON.stringify(value) : value
 }
 
+/** The native reader's page id. */
+const READER_PAGE = 7
+
 const NATIVE_NAMES: Record<number, string> = {
   0: '内置浏览器',
   1: '送花',
@@ -308,6 +311,11 @@ export function createSimHost(ui: SimUi): SimHost {
         }
         if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
           openNative(call.id, call.param, call.answer)
+          return
+        }
+        // The collection opens the reader directly; the reader stand-in reports its progress when left.
+        if (call.kind === 'reader' && hasNativeStandin(READER_PAGE)) {
+          openNative(READER_PAGE, { reader: call.param }, undefined)
           return
         }
         kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
