@@ -1,10 +1,12 @@
-// The shown list drawn in blocks, one per page of records as it came, so that a page more
-// draws its own rows and leaves the blocks already drawn alone.
+// The shown list drawn in blocks, one per page of records as it came, and the blocks in shelves
+// of a few pages, so that a page more draws its own rows and leaves what is drawn alone: the
+// list itself holds a shelf per ten pages, not a row per work.
 import { toRaw } from 'vue'
 import type { Rec } from '../host/contract'
 
 const BLOCK_OF = new WeakMap<object, number>()
 let nextBlock = 1
+const BLOCKS_PER_SHELF = 10
 
 /** Marks the records of one answer as one block. */
 export function markBlock(records: readonly Rec[]): void {
@@ -14,38 +16,78 @@ export function markBlock(records: readonly Rec[]): void {
 
 export interface RowBlock {
   key: string
+  id: number
   rows: Rec[]
 }
 
-/**
- * The list cut into runs of records of one block. A run with the same records as last time
- * keeps its array, so that its rows are not drawn again.
- */
-export function rowBlocks(list: readonly Rec[], memo: Map<string, Rec[]>): RowBlock[] {
-  const out: RowBlock[] = []
+export interface RowShelf {
+  key: string
+  blocks: RowBlock[]
+}
+
+export interface ShelfMemo {
+  blocks: Map<string, RowBlock>
+  shelves: Map<string, RowShelf>
+}
+
+export function shelfMemo(): ShelfMemo {
+  return { blocks: new Map(), shelves: new Map() }
+}
+
+/** Runs of consecutive items with the same group number, keyed by it and by its occurrence. */
+function runs<T, R>(
+  items: readonly T[],
+  groupOf: (item: T) => number,
+  make: (key: string, g: number) => R,
+  add: (run: R, item: T) => void,
+): R[] {
+  const out: R[] = []
   const seen = new Map<number, number>()
-  let current: RowBlock | null = null
-  let currentId = -1
-  for (const r of list) {
-    const id = BLOCK_OF.get(toRaw(r)) ?? 0
-    if (!current || id !== currentId) {
-      const n = seen.get(id) ?? 0
-      seen.set(id, n + 1)
-      current = { key: `${id}.${n}`, rows: [] }
-      currentId = id
+  let current: R | null = null
+  let currentGroup = NaN
+  for (const item of items) {
+    const g = groupOf(item)
+    if (current === null || g !== currentGroup) {
+      const n = seen.get(g) ?? 0
+      seen.set(g, n + 1)
+      current = make(`${g}.${n}`, g)
+      currentGroup = g
       out.push(current)
     }
-    current.rows.push(r)
+    add(current, item)
   }
-  const next = new Map<string, Rec[]>()
-  for (const block of out) {
-    const before = memo.get(block.key)
-    if (before && before.length === block.rows.length && before.every((r, i) => r === block.rows[i])) {
-      block.rows = before
-    }
-    next.set(block.key, block.rows)
-  }
-  memo.clear()
-  for (const [k, v] of next) memo.set(k, v)
   return out
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i])
+}
+
+/** Keeps last time's object where it holds the same items, so that what it draws is not drawn again. */
+function reuse<T extends { key: string }>(fresh: T[], memo: Map<string, T>, same: (a: T, b: T) => boolean): T[] {
+  const out = fresh.map((item) => {
+    const before = memo.get(item.key)
+    return before && same(before, item) ? before : item
+  })
+  memo.clear()
+  for (const item of out) memo.set(item.key, item)
+  return out
+}
+
+/** The list in shelves of blocks; a block's shelf follows from the block alone, so it never moves. */
+export function rowShelves(list: readonly Rec[], memo: ShelfMemo): RowShelf[] {
+  const fresh = runs<Rec, RowBlock>(
+    list,
+    (r) => BLOCK_OF.get(toRaw(r)) ?? 0,
+    (key, id) => ({ key, id, rows: [] }),
+    (b, r) => b.rows.push(r),
+  )
+  const blocks = reuse(fresh, memo.blocks, (a, b) => sameItems(a.rows, b.rows))
+  const shelves = runs<RowBlock, RowShelf>(
+    blocks,
+    (b) => Math.floor(b.id / BLOCKS_PER_SHELF),
+    (key) => ({ key, blocks: [] }),
+    (s, b) => s.blocks.push(b),
+  )
+  return reuse(shelves, memo.shelves, (a, b) => sameItems(a.blocks, b.blocks))
 }

@@ -45,7 +45,9 @@ describeBrowser('the collection', () => {
     await chooseGroup(-1)
     await expect.poll(() => rows.count()).toBe(320)
     await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop)), { timeout: 2000 }).toBe(3000)
-    expect(await sim.requests('Collect/getCollects')).toHaveLength(asked)
+    // Group 1's short list may have asked for its next page; all works asked for nothing.
+    const since = (await sim.requests('Collect/getCollects')).slice(asked) as Array<Record<string, string>>
+    expect(since.filter((p) => p.group_id === '-1')).toEqual([])
 
     // A work opens in the reader; leaving it reports the progress, which its row shows.
     const row = rows.nth(0)
