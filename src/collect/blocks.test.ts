@@ -22,7 +22,7 @@ describe('list blocks and shelves', () => {
     expect(after.flatMap((s) => s.blocks).map((b) => b.rows.length)).toEqual(Array(25).fill(20))
     expect(after.slice(0, -1)).toEqual(before.slice(0, -1))
     after.slice(0, -1).forEach((s, i) => expect(s).toBe(before[i]))
-    expect(after.flatMap((s) => s.blocks.map((b) => b.rows)).flat()).toEqual([...list, ...pages[24]])
+    expect(after.flatMap((s) => s.blocks.map((b) => b.raw)).flat()).toEqual([...list, ...pages[24]])
   })
 
   it('a work taken out changes its own block and shelf only, and moves no work to another block', () => {
@@ -40,6 +40,6 @@ describe('list blocks and shelves', () => {
   it('records of no answer still draw, in one block', () => {
     const loose = works(3)
     const shelves = rowShelves(loose, shelfMemo())
-    expect(shelves.flatMap((s) => s.blocks).map((b) => b.rows)).toEqual([loose])
+    expect(shelves.flatMap((s) => s.blocks).map((b) => b.raw)).toEqual([loose])
   })
 })

@@ -1,7 +1,7 @@
 // The shown list drawn in blocks, one per page of records as it came, and the blocks in shelves
 // of a few pages, so that a page more draws its own rows and leaves what is drawn alone: the
 // list itself holds a shelf per ten pages, not a row per work.
-import { toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Rec } from '../host/contract'
 
 const BLOCK_OF = new WeakMap<object, number>()
@@ -17,7 +17,10 @@ export function markBlock(records: readonly Rec[]): void {
 export interface RowBlock {
   key: string
   id: number
+  /** The records as the page's list holds them, for the cells to write into. */
   rows: Rec[]
+  /** The same records, unwrapped, to compare with last time's. */
+  raw: Rec[]
 }
 
 export interface RowShelf {
@@ -74,15 +77,19 @@ function reuse<T extends { key: string }>(fresh: T[], memo: Map<string, T>, same
   return out
 }
 
-/** The list in shelves of blocks; a block's shelf follows from the block alone, so it never moves. */
+/**
+ * The list in shelves of blocks; a block's shelf follows from the block alone, so it never moves.
+ * `list` is the page's list unwrapped: reading it through its proxy would watch every record.
+ */
 export function rowShelves(list: readonly Rec[], memo: ShelfMemo): RowShelf[] {
   const fresh = runs<Rec, RowBlock>(
     list,
-    (r) => BLOCK_OF.get(toRaw(r)) ?? 0,
-    (key, id) => ({ key, id, rows: [] }),
-    (b, r) => b.rows.push(r),
+    (r) => BLOCK_OF.get(r) ?? 0,
+    (key, id) => ({ key, id, rows: [], raw: [] }),
+    (b, r) => b.raw.push(r),
   )
-  const blocks = reuse(fresh, memo.blocks, (a, b) => sameItems(a.rows, b.rows))
+  const blocks = reuse(fresh, memo.blocks, (a, b) => sameItems(a.raw, b.raw))
+  for (const b of blocks) if (b.rows.length !== b.raw.length) b.rows = b.raw.map((r) => reactive(r) as Rec)
   const shelves = runs<RowBlock, RowShelf>(
     blocks,
     (b) => Math.floor(b.id / BLOCKS_PER_SHELF),
