@@ -8,8 +8,11 @@ afterEach(() => host?.destroy())
 const RED = 'GET Collect/getComicRedCount'
 const RECORD = 'POST Collect/addComicApiRecord'
 
-async function openScreen(opts: { platform?: 'iOS' | 'android'; notch?: boolean } = {}): Promise<TestPage> {
-  host = new TestHost({ uid: 10001, platform: opts.platform, notch: opts.notch })
+async function openScreen(
+  opts: { platform?: 'iOS' | 'android'; notch?: boolean; appearance?: boolean } = {},
+): Promise<TestPage> {
+  // The tests post the shell's appearance themselves, unless they ask for the host's own.
+  host = new TestHost({ uid: 10001, platform: opts.platform, notch: opts.notch, appearance: opts.appearance ?? false })
   host.server.on('GET Collect/getGroups', { status: 0, data: { list: GROUPS } })
   host.server.on('GET Collect/getCollects', (p: Record<string, string>) =>
     page(p.object_type === '45' ? works(3, 900) : works(20)),
@@ -34,6 +37,16 @@ describe('collection screen: opening', () => {
     expect(host.statistics()).toEqual(['collect_home_page'])
     expect(host.server.requests(RED)).toEqual([])
     expect(dotShown(s)).toBe(false)
+  })
+
+  it('reads the red dot when the host says the screen came into view', async () => {
+    host = new TestHost({ uid: 10001 })
+    host.server.on('GET Collect/getCollects', page([]))
+    host.server.on(RED, { status: 0, data: { count: 2 } })
+    const s = await host.open('collect/MyCollectPage')
+    expect(host.appearances()).toEqual([s.page.id])
+    expect(host.server.requests(RED)).toHaveLength(1)
+    expect(dotShown(s)).toBe(true)
   })
 
   it.each([

@@ -7,7 +7,8 @@ export interface Paging {
   shown: boolean
   state: FooterState
   text: string
-  last: string
+  /** Nothing once a page came without a cursor. */
+  last: string | undefined
 }
 
 interface FooterLike {
@@ -19,8 +20,15 @@ interface FooterLike {
 
 type Footer = ComponentPublicInstance & FooterLike
 
-function model(footer: Footer): { last: string } {
-  return footer.$refs.lhttp as { last: string }
+interface ModelState {
+  last: string | undefined
+  /** The model's count of lists, and the list its cursor belongs to. */
+  list: number
+  cursorList: number
+}
+
+function model(footer: Footer): ModelState {
+  return footer.$refs.lhttp as ModelState
 }
 
 export function readPaging(footer: Footer): Paging {
@@ -32,6 +40,17 @@ export function writePaging(footer: Footer, p: Paging): void {
   footer.state = p.state
   footer.text = p.text
   model(footer).last = p.last
+}
+
+/**
+ * A list shown again from the cache is a list of its own: what the model still has out for
+ * another is dropped, and the next page goes on from the cursor put back.
+ */
+export function restoreList(footer: Footer, p: Paging): void {
+  const m = model(footer)
+  m.list += 1
+  m.cursorList = m.list
+  writePaging(footer, p)
 }
 
 /** A load-more whose answer will be dropped leaves nothing loading: the next one asks again. */
