@@ -244,6 +244,25 @@ describe('collection page: groups and their cache', () => {
     expect(titles(novel)).toEqual(titleRange(1, 40))
   })
 
+  it('a cached list shown while another group waits loads more, and the late answer is dropped', async () => {
+    const { screen, novel } = await openScreen()
+    waitingNovel()[0].reply(page(works(20), 'all-2'))
+    await host.flush()
+    await choose(screen, 'groupSelectAtIndex', 7)
+    await choose(screen, 'groupSelectAtIndex', -1)
+    await screen.loadMore(list(novel))
+    const [toSeven, more] = waitingNovel()
+    expect(more.req.params).toMatchObject({ group_id: '-1', last: 'all-2' })
+    more.reply(page(works(20, 21), 'all-3'))
+    await host.flush()
+    toSeven.reply(page(works(3, 700), 'seven-2'))
+    await host.flush()
+    expect(titles(novel)).toEqual(titleRange(1, 40))
+    expect(footerText(novel)).toBe('点击加载更多')
+    await screen.loadMore(list(novel))
+    expect(waitingNovel().map((w) => w.req.params.last)).toEqual(['all-3'])
+  })
+
   it('shows a group visited while empty empty again, without a request', async () => {
     const { screen, novel } = await openScreen(pagedServer({ '-1': 3, '8': 0 }))
     await choose(screen, 'groupSelectAtIndex', 8)
