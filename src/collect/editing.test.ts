@@ -253,7 +253,8 @@ describe('deletion', () => {
     expect(cancelParams()[0]).toMatchObject({ ids: '[]', is_select_all: '1', old_group_id: '7' })
     const asked = host.server.requests(COLLECTS).length
     await chooseGroup(s, -1)
-    expect(host.server.requests(COLLECTS).length).toBe(asked + 1)
+    const since = host.server.requests(COLLECTS).slice(asked)
+    expect(since.map((r) => [r.params.group_id, r.params.last])).toContainEqual(['-1', ''])
   })
 
   it('completes the works it was sent for, not the selection made while it was out', async () => {
