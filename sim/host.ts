@@ -117,6 +117,7 @@ export function pointSettingsAt(origin: string): void {
     apiHostTls: `${origin}/api`,
     imageHost: origin,
     oldImageHost: `${origin}/oldimg`,
+    noticeIconHost: origin,
     pageBase: `${origin}/pages/`,
     pageSuffix: '.js',
   })
@@ -327,6 +328,11 @@ export function createSimHost(ui: SimUi): SimHost {
           (call.id === ZDBridgeType.StatusBarLight || call.id === ZDBridgeType.StatusBarDark)
         ) {
           ui.statusBarStyle?.(call.page.id, call.id === ZDBridgeType.StatusBarLight ? 'light' : 'dark')
+          return
+        }
+        // The reader opened by id: the reader's own page, which answers when it asks for a new download.
+        if (call.kind === 'openNovel' && hasNativeStandin(ZDBridgeType.Reader)) {
+          openNative(ZDBridgeType.Reader, { id: call.param }, call.answer)
           return
         }
         if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
