@@ -10,6 +10,9 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium.ts'
 
 const root = join(import.meta.dirname, '..')
 const TARGET = 1.25
+/** The collection: one page of 20 at 4,000 shown against at 0, and a cached group against a fresh one. */
+const APPEND_TARGET = 1.2
+const CACHE_TARGET = 1.1
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
 
 const executablePath = findChromium()
@@ -26,7 +29,12 @@ try {
     logLevel: 'warn',
     mode: 'production',
     plugins: hostPlugins(),
-    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench/index.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: { list: join(root, 'bench/index.html'), collect: join(root, 'bench/collect.html') } },
+    },
   })
   const server = await preview({
     root,
@@ -61,6 +69,18 @@ try {
     console.log(
       `  ratio ${r.ratio.toFixed(3)}   target <= ${TARGET}   ${r.ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}\n`,
     )
+
+    await page.goto(new URL('bench/collect.html', url).toString())
+    await page.waitForFunction(() => document.title === 'ready')
+    const c = await page.evaluate((n) => window.runCollectBench(n), rounds)
+    const verdict = (ratio, target) => `target <= ${target}   ${ratio <= target ? 'within target' : 'ABOVE TARGET'}`
+    console.log(`Collection page, ${c.rounds} rounds (handled, drawn and laid out)`)
+    for (const a of c.append)
+      console.log(`  one page of 20 with ${String(a.shown).padStart(4)} shown   median ${f(a.median)}`)
+    console.log(`  ratio 4,000 / 0 shown ${c.appendRatio.toFixed(3)}   ${verdict(c.appendRatio, APPEND_TARGET)}`)
+    console.log(`  back to a cached group of 1,000   median ${f(c.cached)}`)
+    console.log(`  the same 1,000 from a reply       median ${f(c.fresh)}`)
+    console.log(`  ratio cached / fresh ${c.cacheRatio.toFixed(3)}   ${verdict(c.cacheRatio, CACHE_TARGET)}\n`)
   } finally {
     await browser.close()
     await server.close()

@@ -334,6 +334,11 @@ export function createSimHost(ui: SimUi): SimHost {
           openNative(call.id, call.param, call.answer)
           return
         }
+        // The collection opens the reader directly; the reader stand-in reports its progress when left.
+        if (call.kind === 'reader' && hasNativeStandin(ZDBridgeType.Reader)) {
+          openNative(ZDBridgeType.Reader, { reader: call.param }, undefined)
+          return
+        }
         kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
         const title =
           call.kind === 'page'

@@ -49,6 +49,7 @@ export const SAMPLES: Record<string, Sample[]> = {
       address: `ZDNovel/ZDOffLine?present=1&id=${novels[2]?.id ?? first}&needLogin=1&list=1`,
     },
   ],
+  'collect/MyCollectPage': [{ label: '我的收藏', address: 'collect/MyCollectPage' }],
   'login/ZDLoginRegister': [
     { label: '登录', address: 'login/ZDLoginRegister' },
     { label: '注册', address: 'login/ZDLoginRegister?register=1' },

@@ -7,6 +7,7 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
   'ZDNotice/ZDNoticeMain',
+  'collect/MyCollectPage',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

@@ -8,6 +8,7 @@ import { register as related } from './related'
 import { register as novel } from './novel'
 import { register as tickets } from './tickets'
 import { register as notify } from './notify'
+import { register as collect } from './collect'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -19,4 +20,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   novel,
   tickets,
   notify,
+  collect,
 ]
