@@ -9,6 +9,7 @@ import { register as novel } from './novel'
 import { register as tickets } from './tickets'
 import { register as notify } from './notify'
 import { register as collect } from './collect'
+import { register as collectGroups } from './collect-groups'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -21,4 +22,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   tickets,
   notify,
   collect,
+  collectGroups,
 ]
