@@ -9,11 +9,16 @@ import SortFilterView from './sortFilterView.vue'
 let host: TestHost
 afterEach(() => host?.destroy())
 
+/** Calls one of a panel's show or hide operations, as the bar does. */
+function slidePanel(m: Mounted, name: string, animated = true): void {
+  ;(m.child()[name] as (animated: boolean) => void)(animated)
+}
+
 /** A panel on a page of its own, opened as the bar opens it. */
 async function openPanel(comp: Component, show: string, props: Rec = {}, events: string[] = []): Promise<Mounted> {
   host = new TestHost({ uid: 10001 })
   const m = await mountComponent(host, comp, props, { events })
-  ;(m.child()[show] as (animated: boolean) => void)(true)
+  slidePanel(m, show)
   await host.advance(200)
   return m
 }
@@ -74,10 +79,10 @@ describe('condition panel', () => {
     await m.page.tap(m.page.findText('重置'))
     expect(m.events).toEqual([])
     await m.page.tap(button(m, '付费'))
-    m.child().hideConditionFilterView(true)
+    slidePanel(m, 'hideConditionFilterView')
     await host.advance(200)
     expect(m.page.css(m.page.find('.box'), 'visibility')).toBe('hidden')
-    ;(m.child().showConditionFilterView as (a: boolean) => void)(true)
+    slidePanel(m, 'showConditionFilterView')
     await host.advance(200)
     expect(chosen(m)).toEqual(['付费'])
     expect(await finish(m, [])).toEqual({ is_finished: -1, charge_type: 1 })
@@ -87,7 +92,7 @@ describe('condition panel', () => {
     const m = await openCondition()
     const panel = m.page.find('.panel')
     expect(m.page.css(panel, 'transform')).toBe('translateY(0%)')
-    m.child().hideConditionFilterView(true)
+    slidePanel(m, 'hideConditionFilterView')
     await host.advance(199)
     expect(m.page.css(panel, 'transform')).toBe('translateY(-100%)')
     expect(m.page.css(m.page.find('.box'), 'visibility')).toBe('')
