@@ -44,12 +44,16 @@ try {
     preview: { host: '127.0.0.1', port: 0 },
   })
   const url = server.resolvedUrls?.local[0]
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  // The offline cases read the heap after a collection: precise figures and a callable gc.
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  })
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 700 } })
     page.on('pageerror', (e) => console.error('page error:', e.message))
     await page.goto(new URL('bench/index.html', url).toString())
-    await page.waitForFunction(() => document.title === 'ready')
+    await page.waitForFunction(() => document.title === 'ready' && typeof window.runOfflineBench === 'function')
     const shape = await page.evaluate(() => window.listShape())
     const r = await page.evaluate((n) => window.runListBench(n), rounds)
     const f = (ms) => `${ms.toFixed(2)} ms`
@@ -69,6 +73,18 @@ try {
     console.log(
       `  ratio ${r.ratio.toFixed(3)}   target <= ${TARGET}   ${r.ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}\n`,
     )
+    const o = await page.evaluate((n) => window.runOfflineBench(n), rounds)
+    const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(0)} KB` : 'n/a')
+    const line = (label, unit, p) => {
+      console.log(`${label}, ${rounds} rounds each`)
+      console.log(`  ${p.small} ${unit}  median ${f(p.smallMs)}   added heap ${kb(p.smallHeap)}`)
+      console.log(`  ${p.large} ${unit}  median ${f(p.largeMs)}   added heap ${kb(p.largeHeap)}`)
+      console.log(
+        `  ratio ${p.ratio.toFixed(2)}   limit <= ${p.limit}   ${p.ratio <= p.limit ? 'within limit' : 'ABOVE LIMIT'}\n`,
+      )
+    }
+    line('Offline download, from the reply to both cache writes', 'chapters', o.download)
+    line('Offline list, opening until its rows are drawn', 'stored novels', o.list)
 
     await page.goto(new URL('bench/collect.html', url).toString())
     await page.waitForFunction(() => document.title === 'ready')

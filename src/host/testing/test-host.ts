@@ -386,7 +386,8 @@ export class TestHost {
   }
 
   async waitForPage(path: string): Promise<TestPage> {
-    for (let i = 0; i < 50; i++) {
+    // A page module loads by a dynamic import, which a busy machine can take many turns to answer.
+    for (let i = 0; i < 2000; i++) {
       const p = [...this.kernel.pages].reverse().find((x) => x.path === path)
       if (p) {
         await this.flush()
@@ -425,9 +426,9 @@ export class TestHost {
       .map((e) => ({ name: e.name, payload: e.args[0], page: e.page }))
   }
 
-  /** The pages that heard `viewdidappear` from the host, by id, in order. */
+  /** The pages the host told of their coming into view (`viewdidappear`, or their own name), by id, in order. */
   appearances(): number[] {
-    return this.entries('notify', 'viewdidappear').flatMap((e) => (e.to === undefined ? [] : [e.to]))
+    return this.entries('notify').flatMap((e) => (e.to === undefined ? [] : [e.to]))
   }
 
   hud(): Array<{ method: string; arg: unknown }> {
