@@ -12,6 +12,7 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDBookShelf/ZDOffLineLIst',
   'ZDNotice/ZDNoticeMain',
   'collect/MyCollectPage',
+  'collect/MyCollectSearch',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

@@ -113,13 +113,17 @@ describe('collection page: first page, footer and empty state', () => {
   it.each([
     ['a failed request', { fail: true }, '网络异常，请检查后重试'],
     ['a refusal', { status: 1, data: null, user_msg: '请先登录' }, '请先登录'],
-  ])('on %s toasts, keeps the list and still ends the refresh', async (_name, reply, toast) => {
-    let answer: unknown = page(works(12))
-    const { screen, novel } = await openScreen(() => answer)
-    answer = reply
+  ])('on %s toasts, keeps the list with its footer and still ends the refresh', async (_name, reply, toast) => {
+    let failing = false
+    const paged = pagedServer({ '-1': 25 })
+    const { screen, novel } = await openScreen((p) => (failing ? reply : paged(p)))
+    await screen.loadMore(list(novel))
+    expect(footerText(novel)).toBe('暂无更多数据')
+    failing = true
     await screen.pullToRefresh(list(novel))
     expect(host.lastToast()).toEqual({ message: toast, duration: 0.4 })
-    expect(titles(novel)).toEqual(titleRange(1, 12))
+    expect(titles(novel)).toEqual(titleRange(1, 25))
+    expect(footerText(novel)).toBe('暂无更多数据')
     expect(novel.querySelector('.h-refresh.h-shown')).toBeNull()
     const ends = host.notifications('sliderEndEditing').length
     await host.advance(500)

@@ -62,3 +62,50 @@ describeBrowser('the collection', () => {
     expect(sim.errors).toEqual([])
   })
 })
+
+describeBrowser('editing the collection, and its search', () => {
+  const simulator = useSimulator()
+
+  it('deletes two works after the alert, moves one through the sheet, and finds a work', async () => {
+    const sim = await simulator.start({ uid: 10001, device: 'android' })
+    await sim.openRoot('collect/MyCollectPage')
+    const novels = sim.top().locator('.page').first()
+    const rows = novels.locator('.rows .cell')
+    await expect.poll(() => rows.count()).toBe(20)
+    const title = (i: number) => rows.nth(i).locator('.title').textContent()
+    const [first, second, third] = [await title(0), await title(1), await title(2)]
+    // Edit mode ends 500 ms after each refresh's answer: the loading cover goes at the same time.
+    await novels.locator('.loading-cover').waitFor({ state: 'detached' })
+
+    await sim.top().locator('.manage').click()
+    await rows.nth(0).click()
+    await rows.nth(1).click()
+    expect(await novels.locator('.delete-text').textContent()).toBe('删除(2)')
+    await novels.locator('.delete').click()
+    await sim.waitForText('是否确定要删除作品')
+    await sim.tap('确定')
+    expect(await sim.toast()).toBe('删除成功')
+    await expect.poll(() => title(0)).toBe(third)
+    const shown = await novels.locator('.rows .title').allTextContents()
+    expect(shown).not.toContain(first)
+    expect(shown).not.toContain(second)
+
+    // The per-work sheet moves a work into a group through the move sheet.
+    await rows.nth(0).locator('.right').click()
+    await sim.waitForText('移动')
+    await sim.tap('移动')
+    await sim.waitForText('都市')
+    await sim.tap('都市')
+    await expect.poll(() => sim.layers().count()).toBe(1)
+    const moves = await sim.requests('Collect/moveCollects')
+    expect(moves).toHaveLength(1)
+    expect(moves[0]).toMatchObject({ group_id: '2', is_select_all: '0' })
+
+    await sim.open('collect/MyCollectSearch')
+    const search = sim.top()
+    await search.locator('input').fill('长夜')
+    await sim.tap('搜索')
+    await expect.poll(() => search.locator('.result-page').first().locator('.title').count()).toBeGreaterThan(0)
+    expect(sim.errors).toEqual([])
+  })
+})

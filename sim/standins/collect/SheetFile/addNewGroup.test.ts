@@ -84,7 +84,7 @@ describe('group sheet stand-in', () => {
     const moved = ask('Collect/getCollects', { object_type: '18', group_id: String(groupID) }) as { list: Rec[] }
     expect(moved.list.map((w) => w.id)).toEqual(ids)
     expect(host.server.requests('POST Collect/moveCollects')[0].params).toMatchObject({
-      ids: JSON.stringify(ids),
+      moveIDs: JSON.stringify(ids),
       is_select_all: '0',
       old_group_id: '-1',
       group_id: String(groupID),
@@ -94,7 +94,7 @@ describe('group sheet stand-in', () => {
   it('a refusal toasts the server’s text, answers nothing and stays open; cancel closes without an answer', async () => {
     const sheet = await openSheet({ isNewCreate: true, hasCreateNum: 4 })
     await fill(sheet, '都市', '创建')
-    expect(host.lastToast()?.message).toBe('该分组已存在')
+    expect(host.lastToast()?.message).toBe('分组名称已存在')
     expect(posted()).toEqual([])
     expect(sheet.closed).toBe(false)
     await sheet.tap('取消')
