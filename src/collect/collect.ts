@@ -79,7 +79,7 @@ export function emptyText(isFinished: number, chargeType: number): string {
 /** A work's last-read place as a number: absent, null or unreadable counts as 0, never unread as text. */
 export function positionOf(v: unknown): number {
   const n = intValue(v)
-  return Number.isNaN(n) || n < 0 ? 0 : n
+  return Number.isFinite(n) && n >= 0 ? n : 0
 }
 
 /** "未读", or "已读:4/120章": the reader's place counts from 0 on iOS, from 1 on Android. */
