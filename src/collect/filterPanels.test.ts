@@ -15,8 +15,14 @@ function slidePanel(m: Mounted, name: string, animated = true): void {
 }
 
 /** A panel on a page of its own, opened as the bar opens it. */
-async function openPanel(comp: Component, show: string, props: Rec = {}, events: string[] = []): Promise<Mounted> {
-  host = new TestHost({ uid: 10001 })
+async function openPanel(
+  comp: Component,
+  show: string,
+  props: Rec = {},
+  events: string[] = [],
+  night = false,
+): Promise<Mounted> {
+  host = new TestHost({ uid: 10001, night })
   const m = await mountComponent(host, comp, props, { events })
   slidePanel(m, show)
   await host.advance(200)
@@ -66,6 +72,23 @@ describe('condition panel', () => {
     const m = await openCondition()
     expect(await finish(m, taps)).toEqual({ is_finished: isFinished, charge_type: chargeType })
     expect(chosen(m)).toEqual(shown)
+  })
+
+  it.each([
+    ['by day', false, ['#303030', '#ffffff', '#e8e8e8'], '#999999'],
+    ['by night', true, ['#999999', '#212222', '#e8e8e8'], '#303030'],
+  ])('%s a button and a row title take the colours of the mode', async (_mode, night, normal, title) => {
+    const m = await openPanel(ConditionFilterView, 'showConditionFilterView', {}, [], night)
+    const b = button(m, '连载')
+    const colours = (el: Element | null) => [
+      m.page.css(el?.querySelector('.name') ?? null, 'color'),
+      m.page.css(el, 'background-color'),
+      m.page.css(el, 'border-color'),
+    ]
+    expect(colours(b)).toEqual(normal)
+    expect(m.page.css(m.page.find('.title'), 'color')).toBe(title)
+    await m.page.tap(b)
+    expect(colours(b)).toEqual(['#FE6E6E', '#ffebeb', '#fe6e6e'])
   })
 
   it('the comic page offers no monthly price', async () => {
