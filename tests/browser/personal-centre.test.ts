@@ -15,7 +15,11 @@ describeBrowser('personal centre', () => {
     await sim.open('PersonalCenter/ZDPersonalCenter')
     const centre = sim.top()
     await sim.waitForText('夜读书生', centre)
-    await sim.waitForText('500 Zan币', centre)
+    // Other files' purchases share the sample API, so the balance is read, not assumed.
+    const balanceText = centre.getByText(/^\d+ Zan币$/).first()
+    await balanceText.waitFor({ state: 'visible' })
+    const balance = (await balanceText.innerText()).trim()
+    expect(balance).toMatch(/^\d+ Zan币$/)
     const settingsRow = centre.locator('.row', { hasText: '设置' }).first()
     expect(await sim.style(settingsRow, 'background-color')).toBe('rgb(255, 255, 255)')
 
@@ -36,7 +40,7 @@ describeBrowser('personal centre', () => {
     expect(await centre.locator('.login').count()).toBe(1)
     const posted = (await sim.log('notify')).map((e) => e.name)
     expect(posted).toContain('kZDUserDidLogOutCompleteNotification')
-    expect(await sim.text()).not.toContain('500 Zan币')
+    expect(await sim.text()).not.toContain(balance)
     expect(await sim.text()).toContain('签约福利、创作规则')
     expect(sim.errors).toEqual([])
   })
