@@ -1,11 +1,14 @@
 // The collection page on the in-process host, in a real browser: one page of 20 works handled
-// and drawn with 0, 1,000 and 4,000 works already shown, and a return to a cached group of
-// 1,000 works against the same works drawn fresh from a scripted reply.
+// and drawn with 0, 1,000 and 4,000 works already shown; a return to a cached group of 1,000
+// works against the same works drawn fresh from a scripted reply; and in edit mode one selection
+// toggle with 2,000 works shown against 100, select-all on 2,000, and the deletion of 100 works
+// from 2,000 shown and five cached lists against from 200.
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { injectBaseCss } from '../src/host/render/base-css'
 import { TestHost, type TestPage } from '../src/host/testing/test-host'
 import type { Rec } from '../src/host/contract'
 import { page, works } from '../src/collect/fixtures/works'
+import { pendingEdit } from '../src/collect/editing'
 import MyCollectPage from '../src/collect/MyCollectPage.vue'
 
 type Vm = ComponentPublicInstance & Record<string, unknown>
@@ -23,6 +26,7 @@ interface Opened {
   host: TestHost
   screen: TestPage
   novel: Vm
+  root: Vm
 }
 
 /**
@@ -49,7 +53,7 @@ async function openWith(n: number, paged: boolean): Promise<Opened> {
     ;(novel.updateData as (d: unknown, m: boolean) => void)(page(works(20, from, { with_image: '' })).data, from > 1)
     await host.flush()
   }
-  return { host, screen, novel }
+  return { host, screen, novel, root: root as Vm }
 }
 
 /** Time from the call to the drawn and laid-out page. */
@@ -100,6 +104,65 @@ async function returnRounds(rounds: number): Promise<{ cached: number[]; fresh: 
   return { cached, fresh }
 }
 
+/** In edit mode with `n` works shown: one tap on a row in the middle, selecting and deselecting in turn. */
+async function toggleRounds(n: number, rounds: number): Promise<number[]> {
+  const o = await openWith(n, true)
+  ;(o.root.onManage as () => void)()
+  await o.host.flush()
+  const cell = o.screen.findAll('.rows .cell')[Math.floor(n / 2)]
+  const out: number[] = []
+  for (let i = 0; i < rounds + 3; i++) {
+    const t0 = performance.now()
+    await o.screen.tap(cell)
+    void (o.screen.el as HTMLElement).offsetHeight
+    if (i >= 3) out.push(performance.now() - t0)
+  }
+  o.host.destroy()
+  return out
+}
+
+/** Select-all with `n` works shown, cancelled again between rounds. */
+async function selectAllRounds(n: number, rounds: number): Promise<number[]> {
+  const o = await openWith(n, true)
+  ;(o.root.onManage as () => void)()
+  await o.host.flush()
+  const allSelect = o.novel.allSelect as (on: boolean) => void
+  const out: number[] = []
+  for (let i = 0; i < rounds + 3; i++) {
+    const ms = await timed(o, () => allSelect(true))
+    if (i >= 3) out.push(ms)
+    allSelect(false)
+    await o.host.flush()
+  }
+  o.host.destroy()
+  return out
+}
+
+/**
+ * 100 works deleted from `n` shown under all works, which five groups' cached lists also hold;
+ * the lists are put back between rounds.
+ */
+async function deleteRounds(n: number, rounds: number): Promise<number[]> {
+  const o = await openWith(n, true)
+  const shown = [...(o.novel.showList as Rec[])]
+  const groupOf = (i: number) => 1 + (i % 5)
+  shown.forEach((r, i) => (r.group_id = groupOf(i)))
+  const cached = () =>
+    Object.fromEntries([1, 2, 3, 4, 5].map((g) => [String(g), shown.filter((_, i) => groupOf(i) === g)]))
+  const gone = Array.from({ length: 100 }, (_, k) => shown[Math.floor((k * n) / 100)])
+  const deleteSuccess = o.novel.deleteSuccess as (e: unknown) => void
+  const out: number[] = []
+  for (let i = 0; i < rounds + 3; i++) {
+    o.novel.listAryDic = cached()
+    const ms = await timed(o, () => deleteSuccess(pendingEdit(gone, false, -1)))
+    if (i >= 3) out.push(ms)
+    o.novel.showList = [...shown]
+    await o.host.flush()
+  }
+  o.host.destroy()
+  return out
+}
+
 export interface CollectBenchResult {
   rounds: number
   append: Array<{ shown: number; median: number }>
@@ -107,6 +170,9 @@ export interface CollectBenchResult {
   cached: number
   fresh: number
   cacheRatio: number
+  toggle: { small: number; large: number; ratio: number }
+  selectAll: number
+  deletion: { small: number; large: number; ratio: number }
 }
 
 export async function runCollectBench(rounds = 15): Promise<CollectBenchResult> {
@@ -116,7 +182,15 @@ export async function runCollectBench(rounds = 15): Promise<CollectBenchResult> 
   const back = await returnRounds(rounds)
   const cached = median(back.cached)
   const fresh = median(back.fresh)
+  const toggleSmall = median(await toggleRounds(100, rounds))
+  const toggleLarge = median(await toggleRounds(2000, rounds))
+  const selectAll = median(await selectAllRounds(2000, rounds))
+  const deleteSmall = median(await deleteRounds(200, rounds))
+  const deleteLarge = median(await deleteRounds(2000, rounds))
   return {
+    toggle: { small: toggleSmall, large: toggleLarge, ratio: toggleLarge / toggleSmall },
+    selectAll,
+    deletion: { small: deleteSmall, large: deleteLarge, ratio: deleteLarge / deleteSmall },
     rounds,
     append,
     appendRatio: append[append.length - 1].median / append[0].median,
