@@ -177,6 +177,8 @@ export interface CollectBenchResult {
 
 export async function runCollectBench(rounds = 15): Promise<CollectBenchResult> {
   injectBaseCss(document)
+  // Warm the page's code first, so that the first size measured is not also the coldest.
+  await appendRounds(SHOWN[SHOWN.length - 1], 5)
   const append: Array<{ shown: number; median: number }> = []
   for (const n of SHOWN) append.push({ shown: n, median: median(await appendRounds(n, rounds)) })
   const back = await returnRounds(rounds)

@@ -62,6 +62,16 @@ describe('collection search: searching', () => {
     expect(kinds).toEqual(['18', '45', '18'])
   })
 
+  it.each([
+    ['the right side area', 1, 1],
+    ['the left side area', 0, 0],
+  ])('a tap on %s of the segment shows that end', async (_name, pad, index) => {
+    const s = await openSearch(page(works(1)))
+    if (index === 0) await s.swipe(s.find('.slider'), 1)
+    await s.tap(s.findAll('.seg .pad')[pad])
+    expect(s.attr(s.find('.slider'), 'index')).toBe(index)
+  })
+
   it('a change of page without a text only changes the page', async () => {
     const s = await openSearch(page(works(1)))
     await s.swipe(s.find('.slider'), 1)

@@ -76,18 +76,22 @@ export function emptyText(isFinished: number, chargeType: number): string {
   return isFinished === -1 && chargeType === -1 ? EMPTY_GROUP_TEXT : EMPTY_FILTER_TEXT
 }
 
-/** A work's last-read place as a number: absent, null or unreadable counts as 0, never unread as text. */
-export function positionOf(v: unknown): number {
+/** A count or place from the server: absent, unreadable, negative or beyond any real count is 0. */
+export function countOf(v: unknown): number {
   const n = intValue(v)
-  return Number.isFinite(n) && n >= 0 ? n : 0
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}
+
+/** A work's last-read place as a number, 0 (not yet read) when it cannot be read. */
+export function positionOf(v: unknown): number {
+  return countOf(v)
 }
 
 /** "未读", or "已读:4/120章": the reader's place counts from 0 on iOS, from 1 on Android. */
 export function readingState(position: number, articleNum: unknown, isNovel: boolean, ios: boolean): string {
   if (position === 0) return '未读'
-  const total = intValue(articleNum)
   const shown = ios ? position + 1 : position
-  return `已读:${shown}/${Number.isNaN(total) ? 0 : total}${isNovel ? '章' : '话'}`
+  return `已读:${shown}/${countOf(articleNum)}${isNovel ? '章' : '话'}`
 }
 
 /** "已完结 " and the latest title, or "更新: 3天前 " and the latest title. */

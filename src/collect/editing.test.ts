@@ -99,6 +99,18 @@ describe('edit mode: header, count and delete bar', () => {
     expect(novel(s).querySelector('.head .button-text')?.textContent).toBe('取消全选')
   })
 
+  it('keeps the group name it began with, and a new count', async () => {
+    const s = await openScreen()
+    await chooseGroup(s, 8)
+    await edit(s)
+    await host.post('renameGroupSuccess', { type: 0, groupID: 8, newName: '都市言情' })
+    expect(headText(novel(s))).toBe('都市(20部作品)')
+    host.server.on(COUNT, { status: 0, data: { list: [{ count: 6 }] } })
+    ;(pageVm(s, 0).getTotalNumRequest as () => void)()
+    await host.flush()
+    expect(headText(novel(s))).toBe('都市(6部作品)')
+  })
+
   it.each([
     ['two works picked', [], [3, 5], '删除(2)'],
     ['two picked, one put back', [], [3, 5, 3], '删除(1)'],

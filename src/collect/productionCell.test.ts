@@ -33,7 +33,8 @@ describe('collected-work cell: what it shows', () => {
     ['position 7 of 30 in a comic on Android', { position: 7, article_num: 30 }, false, 'android', '已读:7/30话'],
     ['a position without a chapter count', { position: 2, article_num: undefined }, true, 'android', '已读:2/0章'],
     ['an unreadable position', { position: 'abc' }, true, 'iOS', '未读'],
-    ['a position of 400 digits', { position: '9'.repeat(400) }, true, 'iOS', '未读'],
+    ['a position beyond any count', { position: '9'.repeat(400), article_num: 1e300 }, true, 'iOS', '未读'],
+    ['a chapter count beyond any count', { position: 2, article_num: '9'.repeat(400) }, true, 'android', '已读:2/0章'],
   ] as const)('reading state with %s', async (_name, fields, isNovel, platform, text) => {
     const m = await mountCell(work(1, fields), { isNovel }, { platform })
     expect(shown(m, 'reading')).toBe(text)
