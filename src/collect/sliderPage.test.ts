@@ -351,6 +351,32 @@ describe('collection page: groups and their cache', () => {
     expect(host.server.requests(COLLECTS).at(-1)?.params.order).toBe('1')
   })
 
+  it.each([
+    ['condition', 'filterClickWithResult', { is_finished: 1, charge_type: -1 }, { is_finished: '1' }],
+    ['sort order', 'sortItemSelectAtIndex', { sortIndex: 1, sortName: '按收藏时间' }, { order: '0' }],
+  ])('a group left while a new %s loads keeps no list of the old one', async (_n, event, choice, asks) => {
+    const { screen, novel } = await openScreen()
+    waitingNovel()[0].reply(page(works(12), 'all-2'))
+    await host.flush()
+    await choose(screen, event, choice)
+    await choose(screen, 'groupSelectAtIndex', 7)
+    const toSeven = waitingNovel().at(-1)
+    expect(toSeven?.req.params).toMatchObject({ group_id: '7', ...asks })
+    toSeven?.reply(page(works(3, 700)))
+    await host.flush()
+    // All works was on screen under the old choice only: it is asked for under the new one.
+    const asked = host.server.requests(COLLECTS).length
+    await choose(screen, 'groupSelectAtIndex', -1)
+    expect(host.server.requests(COLLECTS).slice(asked).map((r) => r.params)).toEqual([
+      expect.objectContaining({ group_id: '-1', last: '', ...asks }),
+    ])
+    waitingNovel()
+      .at(-1)
+      ?.reply(page(works(2, 50)))
+    await host.flush()
+    expect(titles(novel)).toEqual(titleRange(50, 2))
+  })
+
   it('a new sort order reloads the group shown and drops every cached list', async () => {
     const { screen, novel } = await openScreen(pagedServer({ '-1': 12, '7': 3 }, { '7': 700 }))
     await choose(screen, 'groupSelectAtIndex', 7)
