@@ -107,11 +107,11 @@ describeBrowser('reading view: position report and highlight', () => {
       after: 'abc<b>de</b>fg',
     },
     {
-      label: 'a start at the end of a text node counts from the next one',
+      label: 'a start at the end of a text node counts from the next one, past a comment as the text does',
       body: '<p id="t">ab<!--x-->cde</p>',
       from: ['#t', 0, 2],
       to: ['#t', 1, 2],
-      want: [['setStartAndEndNodeValue', 'abxcde', 'abxcde', 2, 5]],
+      want: [['setStartAndEndNodeValue', 'abxcde', 'abxcde', 3, 6]],
       after: `ab<span class="SocialHighlight" ${HL}><!--x-->cd</span>e`,
     },
     {
@@ -317,6 +317,14 @@ describeBrowser('reading view: repainting a stored highlight', () => {
       to: 9,
       node: 2,
       at: 18,
+    },
+    {
+      label: 'after a comment',
+      body: '<p id="t" class="edit">天色<!--注：傍晚-->将晚，山道上只剩下一个挑担的少年。</p>',
+      from: 2,
+      to: 5,
+      node: 1,
+      at: 4,
     },
   ])('a highlight reported $label repaints the characters it was taken from', async ({ body, from, to, node, at }) => {
     // As the native side does: a selection report, then the position report, which it stores.
