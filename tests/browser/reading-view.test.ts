@@ -162,6 +162,22 @@ describeBrowser('reading view: position report and highlight', () => {
     },
   )
 
+  it('a later report counts afresh, on the text the earlier highlight split', async () => {
+    const view = await openChapter('<p id="t">abcdefghijk</p><p id="u">lm<i>no</i>pq</p>')
+    await select(view.page, ['#t', 0, 2], ['#t', 0, 5])
+    await call(view.page, 'selectStartAndEndNodeValue')
+    await select(view.page, ['#u', 2, 0], ['#u', 2, 1])
+    await call(view.page, 'selectStartAndEndNodeValue')
+    // The first highlight split its paragraph: "ab", the span's "cde", then "fghijk".
+    await select(view.page, ['#t', 2, 1], ['#t', 2, 3])
+    await call(view.page, 'selectStartAndEndNodeValue')
+    expect(await reports(view.page)).toEqual([
+      ['setStartAndEndNodeValue', 'abcdefghijk', 'abcdefghijk', 0, 11],
+      ['setStartAndEndNodeValue', 'lmnopq', 'lmnopq', 4, 6],
+      ['setStartAndEndNodeValue', 'abcdefghijk', 'abcdefghijk', 5, 11],
+    ])
+  })
+
   it('without a range, reports the error alone', async () => {
     const view = await openChapter('<p id="t">abc</p>')
     await view.page.evaluate(() => window.getSelection()?.removeAllRanges())
