@@ -105,6 +105,7 @@ describeBrowser('article page: the pictures requested', () => {
     { label: 'no pictures', n: 0, steps: [], want: [] },
     { label: 'three pictures at once, without a poll', n: 3, steps: [], want: [0, 1, 2] },
     { label: 'at the top: up to the first picture below the screen', n: 10, steps: [], want: [0, 1, 2] },
+    { label: 'four pictures are already lazy', n: 4, steps: [], want: [0, 1, 2] },
     { label: 'a tick looks 200 px further', n: 10, steps: [0], want: [0, 1, 2, 3] },
     {
       label: 'scrolled by three screens: the new window on the next tick',
