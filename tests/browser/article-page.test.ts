@@ -201,6 +201,49 @@ describeBrowser('article page: links', () => {
   })
 })
 
+describeBrowser('article page: its content security policy', () => {
+  it('runs the page’s own and inline scripts, and refuses remote scripts, frames and objects', async () => {
+    const remote: string[] = []
+    const view = await views.open({
+      natives: { imagelistner: ['openArticle'] },
+      routes: [
+        [
+          /^https:\/\/elsewhere\.test\//,
+          (route) => {
+            remote.push(route.request().url())
+            return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.__hit = 1' })
+          },
+        ],
+      ],
+    })
+    await view.load(await filled(view, { ...ARTICLE, template_content: contentWith(1) }), 'policy')
+    // What the sanitiser would have taken out, put in by hand: the policy is the second line.
+    const refused = await view.page.evaluate(async () => {
+      const seen: string[] = []
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
+      const add = (tag: string, attr: string, value: string): void => {
+        const el = document.createElement(tag)
+        el.setAttribute(attr, value)
+        document.body.append(el)
+      }
+      add('script', 'src', 'https://elsewhere.test/x.js')
+      add('iframe', 'src', 'https://elsewhere.test/frame.html')
+      add('object', 'data', 'https://elsewhere.test/x.swf')
+      await new Promise((r) => setTimeout(r, 300))
+      return seen.sort()
+    })
+    expect(refused).toEqual(['frame-src', 'object-src', 'script-src-elem'])
+    expect(remote).toEqual([])
+    expect(await view.page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    // The loader from the assets ran, and the inline getArticleId is there.
+    expect(await view.page.$eval('.content img', (img) => img.getAttribute('src'))).toBe('/pic/0.svg')
+    await view.page.evaluate(() =>
+      (window as unknown as { getArticleId(a: string, b: string): void }).getArticleId('1', 'u'),
+    )
+    expect(await nativeCalls(view.page)).toEqual([{ object: 'imagelistner', method: 'openArticle', args: ['1', 'u'] }])
+  })
+})
+
 describeBrowser('article page: filling the template', () => {
   const hit = `window.__hit = 1`
   it.each([
