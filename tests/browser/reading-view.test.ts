@@ -274,6 +274,12 @@ describeBrowser('reading view: repainting a stored highlight', () => {
       after: `ab${SPAN}c</span><b>${SPAN}de</span>f</b>g`,
     },
     {
+      label: 'ending on the first character of a bold run',
+      body: '<p id="t">ab<b>cd</b></p>',
+      args: [4, 'bc', 1],
+      after: `a${SPAN}b</span><b>${SPAN}c</span>d</b>`,
+    },
+    {
       label: 'counting a comment as the element text does',
       body: '<p id="t">ab<!--xy-->cdef</p>',
       args: [8, 'cd', 4],
