@@ -458,6 +458,7 @@ describeBrowser('reading view: font sizes and trimming', () => {
     { label: 'trimming stops at a comment', html: '  <!-- c -->  x  ', want: '<!-- c -->  x' },
     { label: 'around markup inside', html: ' \t\n<i>斜</i> 尾 \u3000\r\n', want: '<i>斜</i> 尾' },
     { label: 'split blank text nodes', html: [' ', '\u2003', '字', ' '], want: '字' },
+    { label: 'blanks between split words stay', html: ['\u3000天色 ', ' 将晚 '], want: '天色  将晚' },
   ])('removeSpaces: $label', async ({ html, want }) => {
     const view = await openChapter('<p id="t"></p>')
     // The paragraph's nodes are kept: trimming works in place, nothing is parsed again.
