@@ -35,8 +35,9 @@ function pictures(outcome: (i: number) => Outcome, size = { w: 375, h: 1000 }): 
   }
 }
 
-function contentWith(n: number): string {
-  return Array.from({ length: n }, (_, i) => `<img scroll-src="/pic/${i}.svg">`).join('')
+/** n pictures; the first `bare` of them carry no address at all. */
+function contentWith(n: number, bare = 0): string {
+  return Array.from({ length: n }, (_, i) => (i < bare ? '<img alt="">' : `<img scroll-src="/pic/${i}.svg">`)).join('')
 }
 
 async function filled(view: WebView, fields: ArticleFields): Promise<string> {
@@ -57,6 +58,7 @@ async function openArticle(
   outcome: (i: number) => Outcome,
   viewport?: { width: number; height: number },
   size?: { w: number; h: number },
+  bare = 0,
 ): Promise<{ view: WebView; pics: Pictures }> {
   const pics = pictures(outcome, size)
   const view = await views.open({
@@ -65,7 +67,7 @@ async function openArticle(
     routes: [pics.route],
     natives: { imagelistner: ['openArticle'] },
   })
-  await view.load(await filled(view, { ...ARTICLE, template_content: contentWith(n) }), 'article')
+  await view.load(await filled(view, { ...ARTICLE, template_content: contentWith(n, bare) }), 'article')
   await view.page.waitForFunction(
     () => document.querySelectorAll('.content img[data-status]').length > 0 || !document.querySelector('.content img'),
   )
@@ -159,6 +161,14 @@ describeBrowser('article page: the end of the poll', () => {
     expect(await requested(view, pics)).toEqual([0, 1, 2, 3])
     await tick(view)
     expect(await requested(view, pics)).toEqual([0, 1, 2, 3, 4, 5])
+  })
+
+  it('pictures without an address count toward the end, so the first tick asks for the rest', async () => {
+    const hold = (): Outcome => 'hold'
+    const { view, pics } = await openArticle(6, hold, undefined, undefined, 4)
+    expect(await requested(view, pics)).toEqual([])
+    await tick(view)
+    expect(await requested(view, pics)).toEqual([4, 5])
   })
 
   it('a failing picture is requested once, keeps its placeholder and counts toward the end', async () => {
