@@ -56,6 +56,8 @@ export interface Sheet {
   images?: string[]
   /** Called once when the sheet closes, answered or not. */
   onClose?: () => void
+  /** Ready answers, each a button that answers with its value. */
+  choices?: Array<{ label: string; value: unknown }>
 }
 
 export interface HudState {
