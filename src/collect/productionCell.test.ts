@@ -63,6 +63,16 @@ describe('collected-work cell: what it shows', () => {
     expect(bare.page.find('.vip')).toBeNull()
   })
 
+  it.each([
+    [{ is_read: 0, is_vip: 1 }, true, true],
+    [{ is_read: '0', is_vip: '1' }, true, true],
+    [{ is_read: 1, is_vip: 0 }, false, false],
+    [{ is_read: '1', is_vip: '0' }, false, false],
+  ])('marks %o: new %s, VIP %s', async (fields, isNew, vip) => {
+    const m = await mountCell(work(1, fields))
+    expect([m.page.find('.new-mark') !== null, m.page.find('.vip') !== null]).toEqual([isNew, vip])
+  })
+
   it('follows the record the page hands it', async () => {
     const m = await mountCell(work(1))
     m.props.novel = work(2, { position: 4, is_finished: 1 })
