@@ -43,6 +43,7 @@ describe('collected-work cell: what it shows', () => {
   it.each([
     ['an ongoing work updated three days ago', {}, '更新: 3天前 第1章'],
     ['a finished work', { is_finished: 1 }, '已完结 第1章'],
+    ['an ongoing work sent as the text "0"', { is_finished: '0' }, '更新: 3天前 第1章'],
     ['a work updated in the future', { update_time: 4102444800 }, '更新: 刚刚 第1章'],
     ['a work without a latest title', { is_finished: 1, last_title: null }, '已完结 '],
   ])('update line of %s', async (_name, fields, text) => {
