@@ -367,9 +367,12 @@ describe('collection page: groups and their cache', () => {
     // All works was on screen under the old choice only: it is asked for under the new one.
     const asked = host.server.requests(COLLECTS).length
     await choose(screen, 'groupSelectAtIndex', -1)
-    expect(host.server.requests(COLLECTS).slice(asked).map((r) => r.params)).toEqual([
-      expect.objectContaining({ group_id: '-1', last: '', ...asks }),
-    ])
+    expect(
+      host.server
+        .requests(COLLECTS)
+        .slice(asked)
+        .map((r) => r.params),
+    ).toEqual([expect.objectContaining({ group_id: '-1', last: '', ...asks })])
     waitingNovel()
       .at(-1)
       ?.reply(page(works(2, 50)))
