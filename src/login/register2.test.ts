@@ -66,6 +66,13 @@ describe('asking for a code', () => {
       false,
     ],
     ['another status with an empty msg', codeReply({ status_code: 5, msg: '' }), [], false, false],
+    [
+      'another status with a uuid',
+      codeReply({ status_code: 2, uuid: 'cap-9', msg: '请稍后再试' }),
+      ['请稍后再试'],
+      false,
+      false,
+    ],
     ['an accepted reply without a record', codeReply([]), [], false, false],
   ])('a reply with %s', async (_name, reply, toasts, code, captcha) => {
     const { page } = await openForm()
@@ -147,6 +154,21 @@ describe('the code overlay', () => {
     await page.tap('重新获取')
     expect(resend(page)).toBe('重新获取')
     expect(host.lastToast()?.message).toBe('网络异常，请检查后重试')
+  })
+
+  it.each<[string, unknown, string[], boolean]>([
+    ['another status', codeReply({ status_code: 2, msg: '发送过于频繁' }), ['发送过于频繁'], false],
+    ['a captcha to solve', codeReply({ status_code: 1, uuid: 'cap-3' }), [], true],
+    ['a refusal', { body: { status: 1, user_msg: '操作太频繁' } }, ['操作太频繁'], false],
+  ])('a resend met with %s offers 重新获取 at once', async (_name, reply, toasts, captcha) => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    await host.advance(59000)
+    host.server.on(MOBILE, reply)
+    await page.tap('重新获取')
+    expect(resend(page)).toBe('重新获取')
+    expect(host.toasts()).toEqual(toasts)
+    expect(page.css(overlay(page, '请身份认证'), 'visibility')).toBe(captcha ? 'visible' : 'hidden')
   })
 
   it('leaving ends the countdown; coming back within the second starts one countdown, not two', async () => {
@@ -236,16 +258,25 @@ describe('the picture captcha', () => {
     expect(resend(page)).toBe('59S')
   })
 
-  it('another answer to the captcha toasts and leaves it up, usable again at once', async () => {
+  it.each<[string, unknown, string | null, string, string]>([
+    ['another status', codeReply({ status_code: 3, msg: '验证码已过期' }), '验证码已过期', 'cap-1', 'abcd'],
+    ['a new identifier', codeReply({ status_code: 1, uuid: 'cap-2', msg: '图形验证码错误' }), null, 'cap-2', ''],
+    ['a failure on the way', { fail: true }, '网络异常，请检查后重试', 'cap-1', 'abcd'],
+  ])('an answer met with %s leaves the captcha up, usable again at once', async (_name, reply, toast, uuid, left) => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 1, uuid: 'cap-1' }))
     await host.advance(300)
-    host.server.on(MOBILE, codeReply({ status_code: 3, msg: '验证码已过期' }))
-    await page.type(inputs(overlay(page, '请身份认证'))[0], 'abcd')
-    await page.tap('验证')
-    expect(host.lastToast()).toEqual({ message: '验证码已过期', duration: 0.3 })
-    expect(page.css(overlay(page, '请身份认证'), 'transform')).toBe('translateY(0%)')
+    const captcha = overlay(page, '请身份认证')
+    host.server.on(MOBILE, reply)
+    await page.type(inputs(captcha)[0], 'abcd')
+    await page.tap(captcha!.querySelector('.button'))
+    expect(host.server.requests(MOBILE).at(-1)?.params).toMatchObject({ uuid: 'cap-1', usr_input: 'abcd' })
+    expect(host.lastToast()?.message ?? null).toBe(toast)
+    expect(page.css(captcha, 'transform')).toBe('translateY(0%)')
+    expect(picture(page)).toBe(`https://api.test/member/captcha?uuid=${uuid}&random=1`)
+    expect((inputs(captcha)[0] as HTMLInputElement).value).toBe(left)
     expect(page.has('验证中..')).toBe(false)
+    expect(page.css(overlay(page, '输入验证码'), 'visibility')).toBe('hidden')
   })
 })
 
@@ -382,7 +413,10 @@ describe('the form', () => {
     await page.tap(weibo)
     await page.tap(weibo)
     expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 0 }]])
-    await host.advance(2000)
+    await host.advance(1999)
+    await page.tap(weibo)
+    expect(host.calls('bridge.getThirdLoginToken')).toHaveLength(1)
+    await host.advance(1)
     await page.tap(weibo)
     expect(host.calls('bridge.getThirdLoginToken')).toHaveLength(2)
     await page.tap('《用户协议》')
@@ -396,6 +430,14 @@ describe('the form', () => {
       ['login/protol-dialog', true],
       ['login/agreement-dialog', true],
     ])
+  })
+
+  it('the social icons do nothing while a code request runs', async () => {
+    const { page } = await openForm({ show: true })
+    await fill(page, '13800000001', 'secret1')
+    await page.tap('发送验证码')
+    await page.tap(form(page)!.querySelector(':scope > .bottom .cell'))
+    expect(host.calls('bridge.getThirdLoginToken')).toEqual([])
   })
 
   it('stops its countdown and timers when it is taken away', async () => {
