@@ -89,6 +89,8 @@ describe('asking for a code', () => {
     await fill(page, '13800000001', 'secret1')
     await page.tap('发送验证码')
     expect(page.has('发送验证码中..')).toBe(true)
+    const send = page.findText('发送验证码中..')!.closest('.button')
+    expect(page.css(send, 'opacity')).toBe('0.7')
     expect(
       inputs(form(page))
         .slice(0, 2)
@@ -101,6 +103,7 @@ describe('asking for a code', () => {
     expect(page.has('发送验证码中..')).toBe(true)
     await host.advance(1)
     expect(page.has('发送验证码中..')).toBe(false)
+    expect(page.css(send, 'opacity')).toBe('1')
     host.server.on(MOBILE, { body: { status: 1, user_msg: '操作太频繁' } })
     await page.tap('发送验证码')
     expect(host.lastToast()).toEqual({ message: '操作太频繁', duration: 0.4 })
@@ -171,6 +174,18 @@ describe('the code overlay', () => {
     expect(page.css(overlay(page, '请身份认证'), 'visibility')).toBe(captcha ? 'visible' : 'hidden')
   })
 
+  it('a slow resend answer that pushes the overlay again leaves the running countdown alone', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    await host.advance(59000)
+    host.server.off(MOBILE)
+    await page.tap('重新获取')
+    await host.advance(3000)
+    host.server.pending('member/mobile')[0].reply(codeReply({ status_code: 0 }))
+    await host.flush()
+    expect(resend(page)).toBe('56S')
+  })
+
   it('leaving ends the countdown; coming back within the second starts one countdown, not two', async () => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 0 }))
@@ -210,6 +225,21 @@ describe('the code overlay', () => {
     ])
     expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[USER]])
     expect(page.closed).toBe(true)
+  })
+
+  it('after a registration reply the confirm button rests 200 ms', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    // The shell keeps the login: the screen stays open meanwhile.
+    host.hold('setupLoginSuccessInfo')
+    host.server.on(REGISTER, accepted(USER))
+    await page.type(inputs(overlay(page, '输入验证码'))[0], '2468')
+    await page.tap('确定')
+    expect(page.has('确定中..')).toBe(true)
+    await host.advance(199)
+    expect(page.has('确定中..')).toBe(true)
+    await host.advance(1)
+    expect(page.has('确定中..')).toBe(false)
   })
 
   it('a refused registration keeps the code and the countdown, and frees the button at once', async () => {
@@ -350,6 +380,37 @@ describe('the form', () => {
     await page.tap(control.startsWith('.') ? form(page)!.querySelector(':scope > .back') : control)
     expect(page.closed).toBe(closed)
     if (!closed) expect(page.css(form(page), 'transform')).toBe(transform)
+  })
+
+  const clearIcons = (page: TestPage) => [...(form(page)?.querySelectorAll(':scope > .row .clear-icon') ?? [])]
+
+  it('shows a clear cross only on the focused field with text; every clear area empties its field', async () => {
+    const { page } = await openForm({ reset: 1 })
+    const [phone, password, repeat] = inputs(form(page)) as HTMLInputElement[]
+    await page.type(password, 'secret1')
+    password.dispatchEvent(new Event('blur'))
+    await page.type(phone, '138')
+    expect(clearIcons(page)).toHaveLength(1)
+    expect(clearIcons(page)[0].closest('.row')?.querySelector('input')).toBe(phone)
+    const areas = form(page)!.querySelectorAll(':scope > .row .clear')
+    await page.tap(areas[1])
+    expect([phone.value, password.value, repeat.value]).toEqual(['138', '', ''])
+    await page.tap(areas[0])
+    expect(phone.value).toBe('')
+    expect(clearIcons(page)).toHaveLength(0)
+  })
+
+  it.each<[string, number, string]>([
+    ['the help sheet', 1, '遇到问题?'],
+    ['the back arrow', 0, '.back'],
+    ['密码登录', 0, '密码登录'],
+    ['the send button', 0, '发送验证码'],
+  ])('%s takes the focus from the form', async (_name, reset, control) => {
+    const { page } = await openForm({ reset })
+    await page.type(inputs(form(page))[0], '1380000')
+    expect(clearIcons(page)).toHaveLength(1)
+    await page.tap(control.startsWith('.') ? form(page)!.querySelector(':scope > .back') : control)
+    expect(clearIcons(page)).toHaveLength(0)
   })
 
   it('keeps the taps on its empty parts from the screen beneath', async () => {
