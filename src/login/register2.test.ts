@@ -174,6 +174,18 @@ describe('the code overlay', () => {
     expect(page.css(overlay(page, '请身份认证'), 'visibility')).toBe(captcha ? 'visible' : 'hidden')
   })
 
+  it('draws the countdown grey on grey and 重新获取 white on red', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    const colours = () => [
+      page.css(page.find('.resend'), 'background-color'),
+      page.css(page.find('.resend-text'), 'color'),
+    ]
+    expect(colours()).toEqual(['#f3f3f3', '#cccccc'])
+    await host.advance(59000)
+    expect(colours()).toEqual(['#FE6E6E', '#ffffff'])
+  })
+
   it('a slow resend answer that pushes the overlay again leaves the running countdown alone', async () => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 0 }))
@@ -192,6 +204,7 @@ describe('the code overlay', () => {
     await host.advance(500)
     await page.tap(overlay(page, '输入验证码')!.querySelector('.back'))
     expect(resend(page)).toBe('重新获取')
+    expect(page.css(overlay(page, '输入验证码'), 'transform')).toBe('translateX(100%)')
     await host.advance(300)
     await page.tap('发送验证码')
     expect(resend(page)).toBe('59S')
@@ -219,7 +232,10 @@ describe('the code overlay', () => {
     await askCode(page, codeReply({ status_code: 0 }))
     host.server.on(REGISTER, accepted(USER))
     await page.type(inputs(overlay(page, '输入验证码'))[0], '2468')
+    host.hold('setupLoginSuccessInfo')
     await page.tap('确定')
+    await page.tap('确定中..')
+    await host.release('setupLoginSuccessInfo')
     expect(host.server.requests(REGISTER).map((r) => r.params)).toEqual([
       { country_code: '86', mobile: '13800000001', password: md5('secret1'), code: '2468', register: '1' },
     ])
@@ -284,6 +300,7 @@ describe('the picture captcha', () => {
     await page.tap(verify)
     expect(host.server.requests(MOBILE).at(-1)?.params).toMatchObject({ uuid: 'cap-2', usr_input: 'q9w8' })
     expect(page.css(captcha, 'transform')).toBe('translateY(100%)')
+    expect((inputs(captcha)[0] as HTMLInputElement).value).toBe('')
     expect(page.css(overlay(page, '输入验证码'), 'visibility')).toBe('visible')
     expect(resend(page)).toBe('59S')
   })
