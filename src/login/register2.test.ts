@@ -325,6 +325,19 @@ describe('the picture captcha', () => {
     expect(page.has('验证中..')).toBe(false)
     expect(page.css(overlay(page, '输入验证码'), 'visibility')).toBe('hidden')
   })
+
+  it('verifies once while its request runs', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 1, uuid: 'cap-1' }))
+    await host.advance(300)
+    host.server.off(MOBILE)
+    const captcha = overlay(page, '请身份认证')
+    await page.type(inputs(captcha)[0], 'abcd')
+    await page.tap(captcha!.querySelector('.button'))
+    await page.tap(captcha!.querySelector('.button'))
+    expect(page.has('验证中..')).toBe(true)
+    expect(host.server.requests(MOBILE)).toHaveLength(2)
+  })
 })
 
 describe('reset mode', () => {
