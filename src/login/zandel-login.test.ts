@@ -65,6 +65,13 @@ describe('input checks', () => {
       [86, '13800000001', '', '', '密码密码密'],
       '密码不能少于6位哦~',
     ],
+    // Five characters, each two UTF-16 units.
+    [
+      'a code with a password of 5 emoji',
+      'sendVertifyCode',
+      [86, '13800000001', '', '', '😀😀😀😀😀'],
+      '密码不能少于6位哦~',
+    ],
   ])('%s: toasts for 0.2 s, calls back null and sends nothing', async (_name, op, args, toast) => {
     const { layer } = await openLayer()
     expect(await run(layer, op, args)).toEqual([null])
