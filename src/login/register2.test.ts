@@ -344,6 +344,11 @@ describe('reset mode', () => {
   it('asks twice for the new password and refuses two that differ, sending nothing', async () => {
     const { page } = await openForm({ reset: 1 })
     expect(page.has('重置密码')).toBe(true)
+    expect(
+      inputs(form(page))
+        .slice(0, 3)
+        .map((i) => (i as HTMLInputElement).placeholder),
+    ).toEqual(['请输入手机号码', '请输入新密码', '再次输入新密码'])
     await fill(page, '13800000001', 'newpass', 'newpasx')
     await page.tap('发送验证码')
     expect(host.toasts()).toEqual(['两次输入密码不一致哦~'])
@@ -485,17 +490,40 @@ describe('the form', () => {
     expect(overlay(page, '输入验证码')!.querySelectorAll('.cell')).toHaveLength(3)
   })
 
-  it('hides the WeChat and QQ icons in both overlays when they are not installed', async () => {
+  it.each([
+    ['by day', false, 'arrow_nav_back_black@2x.png'],
+    ['by night', true, 'arrow_nav_back_black_night@2x.png'],
+  ])('draws its pictures from the image host %s', async (_name, night, back) => {
+    const { page } = await openForm({}, { night })
+    const src = (el: Element | null | undefined) => (el as HTMLElement | null)?.dataset.src
+    expect(src(form(page)!.querySelector(':scope > .back .icon'))).toBe(`https://img.test/images/${back}`)
+    expect(src(overlay(page, '输入验证码')!.querySelector(':scope > .back .icon'))).toBe(
+      `https://img.test/images/${back}`,
+    )
+    expect(src(overlay(page, '请身份认证')!.querySelector(':scope > .back .icon'))).toBe(
+      'https://img.test/images/login_register/Signin_register_close@3x.png',
+    )
+    expect([...form(page)!.querySelectorAll(':scope > .bottom .cell .icon')].map(src)).toEqual(
+      ['wb', 'wx', 'qq'].map((n) => `https://img.test/images/login_register/Signin_register_${n}@3x.png`),
+    )
+    await page.type(inputs(form(page))[0], '1')
+    expect(src(form(page)!.querySelector('.clear-icon'))).toBe('https://img.test/images/addtopic/add_Topic_cancel.png')
+  })
+
+  it.each([
+    ['WeChat', 'hasWXInstalled', ['wb', 'qq']],
+    ['QQ', 'hasQQInstalled', ['wb', 'wx']],
+  ])('hides the %s icon in both overlays when it is not installed', async (_name, test, shown) => {
     host = new TestHost({ uid: 0 })
-    host.answers.hasWXInstalled = { res: 0 }
+    host.answers[test] = { res: 0 }
     host.extraPages.set('__test/Register', RegisterScreen)
     const page = await host.open('__test/Register', { show: true })
     const icons = (el: Element | null) =>
       [...(el?.querySelectorAll('.cell .icon') ?? [])].map(
         (i) => (i as HTMLElement).dataset.src?.match(/register_(\w+)@3x/)?.[1],
       )
-    expect(icons(form(page)!.querySelector(':scope > .bottom'))).toEqual(['wb', 'qq'])
-    expect(icons(overlay(page, '输入验证码'))).toEqual(['wb', 'qq'])
+    expect(icons(form(page)!.querySelector(':scope > .bottom'))).toEqual(shown)
+    expect(icons(overlay(page, '输入验证码'))).toEqual(shown)
   })
 
   it('the social icons start a login once in 2 s; the agreement links open the dialogs', async () => {
