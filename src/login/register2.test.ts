@@ -349,6 +349,9 @@ describe('reset mode', () => {
         .slice(0, 3)
         .map((i) => (i as HTMLInputElement).placeholder),
     ).toEqual(['请输入手机号码', '请输入新密码', '再次输入新密码'])
+    // The social row and the agreement line belong to the registration alone.
+    expect(form(page)!.querySelectorAll(':scope > .bottom')).toHaveLength(0)
+    expect(page.has('《用户协议》')).toBe(false)
     await fill(page, '13800000001', 'newpass', 'newpasx')
     await page.tap('发送验证码')
     expect(host.toasts()).toEqual(['两次输入密码不一致哦~'])
@@ -503,6 +506,8 @@ describe('the form', () => {
     expect(src(overlay(page, '请身份认证')!.querySelector(':scope > .back .icon'))).toBe(
       'https://img.test/images/login_register/Signin_register_close@3x.png',
     )
+    expect(page.css(overlay(page, '请身份认证')!.querySelector(':scope > .back .icon'), 'width')).toBe('16px')
+    expect(page.css(form(page)!.querySelector(':scope > .back .icon'), 'width')).toBe('22px')
     expect([...form(page)!.querySelectorAll(':scope > .bottom .cell .icon')].map(src)).toEqual(
       ['wb', 'wx', 'qq'].map((n) => `https://img.test/images/login_register/Signin_register_${n}@3x.png`),
     )
