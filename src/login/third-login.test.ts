@@ -337,6 +337,21 @@ describe('one screen, one delivery', () => {
     expect(below.page.closed).toBe(false)
   })
 
+  it('two asks of one platform in a row are both answered: a refusal first, then the token', async () => {
+    const { part } = await openScreen()
+    host.server.on(WEIBO_PROFILE, { name: '微博读者' }).on(BIND, accepted(USER))
+    part().toThirdLogin(0)
+    part('overlay_third').toThirdLogin(0)
+    const [first, second] = host.outside('getThirdLoginToken')
+    first.answer?.({ data: {}, message: '用户取消了授权' })
+    await host.flush()
+    second.answer?.(weiboToken)
+    await host.flush()
+    expect(host.toasts()).toEqual(['用户取消了授权', '登录成功'])
+    expect(host.server.requests(WEIBO_PROFILE)).toHaveLength(1)
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[USER]])
+  })
+
   it('a notification nobody asked for, or of another type, is left alone', async () => {
     const { above } = await twoScreens()
     await host.post('ZDThirdLoginWeChatLoginNotify', { type: 2, data: { code: 'stray' } })
