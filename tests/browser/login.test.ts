@@ -53,4 +53,29 @@ describeBrowser('logging in', () => {
     expect(await user(sim)).toBe('10001')
     expect(sim.errors).toEqual([])
   })
+
+  it('the e-mail reset lays its field, button and link out under its title, as on the e-mail login', async () => {
+    const sim = await simulator.start({ device: 'ios' })
+    await sim.openRoot('login/ZDLoginRegister')
+    await sim.waitForText('手机登录')
+    await sim.top().locator('.layer .bottom .cell').last().click()
+    await sim.waitForText('邮箱登录')
+    await sim.top().getByText('忘记密码？').filter({ visible: true }).last().click()
+    await sim.waitForText('邮箱登录找回密码')
+    const reset = sim.top().locator('.overlay', { hasText: '邮箱登录找回密码' }).last()
+    // Settled: the overlay has slid in.
+    await expect.poll(async () => (await reset.boundingBox())?.x).toBe((await sim.screen().boundingBox())!.x)
+    const box = async (selector: string) => (await reset.locator(selector).first().boundingBox())!
+    const [title, field, button, link] = [
+      await box('.title'),
+      await box('.row'),
+      await box('.button'),
+      await box('.question'),
+    ]
+    // On a phone 375 points wide a wx is one CSS pixel.
+    expect(Math.round(field.y - (title.y + title.height))).toBe(36)
+    expect(Math.round(button.y - (field.y + field.height))).toBe(20)
+    expect(Math.round(link.y - (button.y + button.height))).toBe(15)
+    expect(sim.errors).toEqual([])
+  })
 })
