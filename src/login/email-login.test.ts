@@ -131,6 +131,7 @@ describe('the e-mail password reset', () => {
   it.each([
     ['a reply with data', accepted({ account: 'x' }), ['重置后的密码已经发送到该邮箱，请查收']],
     ['an accepted reply without data', accepted(null), []],
+    ['an accepted reply with an empty text', accepted(''), []],
     ['a refusal', { status: 1, user_msg: '该邮箱尚未注册' }, ['该邮箱尚未注册']],
   ])('%s', async (_name, reply, toasts) => {
     const page = await openReset()
@@ -175,6 +176,7 @@ describe('the e-mail password reset', () => {
         ],
       },
     ])
+    expect(host.opened('common/zd-actionAlert').map((o) => o.present)).toEqual([true])
     // The registration form's sheet has a name of its own.
     await host.post('ZDLROtherQuestionNotify', { index: 0 })
     expect(host.calls('bridge.openPage')).toEqual([[0, 'https://api.test/help/accountRefind']])
