@@ -184,6 +184,19 @@ describe('the e-mail password reset', () => {
     expect(host.calls('bridge.openPage').slice(1)).toEqual(pages)
   })
 
+  it.each([
+    ['by day', false],
+    ['at night', true],
+  ])('%s the send button is drawn whole, and dimmed while a reset runs', async (_name, night) => {
+    const page = await openReset()
+    await host.setNight(night)
+    const face = resetPage(page).querySelector('.button')
+    expect(page.css(face, 'opacity')).toBe('1')
+    await page.type(resetPage(page).querySelector('input'), 'molan@zandel.example')
+    await page.tap('向邮箱发送密码')
+    expect(page.css(face, 'opacity')).toBe('0.7')
+  })
+
   it('its back arrow uncovers the e-mail login', async () => {
     const page = await openReset()
     await page.tap(resetPage(page).querySelector(':scope > .back'))
