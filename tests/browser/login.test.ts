@@ -78,4 +78,13 @@ describeBrowser('logging in', () => {
     expect(Math.round(link.y - (button.y + button.height))).toBe(15)
     expect(sim.errors).toEqual([])
   })
+
+  it.each(['ios', 'android'])('on %s the login row of social icons keeps 20wx to either edge', async (device) => {
+    const sim = await simulator.start({ device })
+    await sim.openRoot('login/ZDLoginRegister')
+    await sim.waitForText('其它登录方式')
+    const screen = (await sim.screen().boundingBox())!
+    const row = (await sim.top().locator('.layer .bottom .icons').boundingBox())!
+    expect([Math.round(row.x - screen.x), Math.round(screen.x + screen.width - row.x - row.width)]).toEqual([20, 20])
+  })
 })
