@@ -242,6 +242,33 @@ describe('after an accepted login', () => {
   })
 })
 
+describe('at night', () => {
+  it.each<[string, string, (page: TestPage) => Promise<Element>]>([
+    ['the phone login', '1', async (page) => layer(page)!],
+    [
+      'the e-mail login',
+      '1',
+      async (page) => {
+        const cells = layer(page)!.querySelectorAll('.bottom .cell')
+        await page.tap(cells[cells.length - 1])
+        return titled(page, '邮箱登录')!
+      },
+    ],
+    [
+      'the registration form',
+      '0.5',
+      async (page) => {
+        await page.tap(layer(page)!.querySelector('.links .register'))
+        return titled(page, '快速注册')!
+      },
+    ],
+  ])('%s draws its social row at opacity %s', async (_name, opacity, form) => {
+    const page = await openScreen(undefined, (h) => h.kernel.setNight(true))
+    const el = await form(page)
+    expect(page.css(el.querySelector('.bottom .social'), 'opacity')).toBe(opacity)
+  })
+})
+
 describe('the clear crosses', () => {
   const cross = (input: Element) => input.parentElement?.querySelector('.clear .clear-icon') ?? null
   const resetField = async (page: TestPage) => {
@@ -250,24 +277,27 @@ describe('the clear crosses', () => {
     await page.tap(titled(page, '邮箱登录')!.querySelector('.links .forget'))
     return titled(page, '邮箱登录找回密码')!.querySelector('input')!
   }
-  it.each<[string, (page: TestPage) => Promise<Element>, boolean]>([
-    ['the phone field', async (page) => fields(page)[0], false],
-    ['the password field', async (page) => fields(page)[1], false],
-    ['the e-mail reset field', resetField, true],
-  ])('%s: shown while it holds text and has the focus (or always: %s); a tap empties it', async (_n, field, always) => {
-    const page = await openScreen()
-    const input = await field(page)
-    await page.type(input, '13800000001')
-    expect(cross(input)).not.toBeNull()
-    input.dispatchEvent(new Event('blur'))
-    await host.flush()
-    expect(cross(input) !== null).toBe(always)
-    input.dispatchEvent(new Event('focus'))
-    await host.flush()
-    await page.tap(input.parentElement!.querySelector('.clear'))
-    expect((input as HTMLInputElement).value).toBe('')
-    expect(cross(input)).toBeNull()
-  })
+  it.each<[string, boolean, (page: TestPage) => Promise<Element>]>([
+    ['the phone field', false, async (page) => fields(page)[0]],
+    ['the password field', false, async (page) => fields(page)[1]],
+    ['the e-mail reset field', true, resetField],
+  ])(
+    '%s: shown while it holds text and has the focus (also without it: %s); a tap empties it',
+    async (_n, always, field) => {
+      const page = await openScreen()
+      const input = await field(page)
+      await page.type(input, '13800000001')
+      expect(cross(input)).not.toBeNull()
+      input.dispatchEvent(new Event('blur'))
+      await host.flush()
+      expect(cross(input) !== null).toBe(always)
+      input.dispatchEvent(new Event('focus'))
+      await host.flush()
+      await page.tap(input.parentElement!.querySelector('.clear'))
+      expect((input as HTMLInputElement).value).toBe('')
+      expect(cross(input)).toBeNull()
+    },
+  )
 })
 
 describe('the overlays', () => {
