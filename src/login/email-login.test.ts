@@ -44,7 +44,7 @@ describe('e-mail address checks', () => {
     ['six characters', 'a@b.cn', false, false],
     ['seven characters', 'ab@c.cn', true, false],
     ['eight characters', 'abc@d.cn', true, true],
-  ])('an address of %s: the reset takes it %s, the login %s', async (_name, address, resetSends, loginSends) => {
+  ])('an address of %s (%s): the reset sends it: %s, the login: %s', async (_name, address, resetSends, loginSends) => {
     const page = await openReset()
     host.server.on(RESET, accepted({ account: address })).on(LOGIN, accepted(null))
     await page.type(resetPage(page).querySelector('input'), address)
