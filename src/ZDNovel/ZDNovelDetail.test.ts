@@ -654,6 +654,13 @@ describe('collect', () => {
       false,
       { collect_times: 100, has_fav: 0 },
     ],
+    [
+      'is refused without a message',
+      { status: 1, user_msg: '', data: null },
+      '网络不好，撞不开次元壁',
+      false,
+      { collect_times: 100, has_fav: 0 },
+    ],
   ])('%s', async (_n, answer, toast, selected, record) => {
     const page = await open({ device: { uid: READER } })
     host.server.on(ADD, answer)

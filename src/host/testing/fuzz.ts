@@ -13,15 +13,16 @@
 //   })
 //
 // `data` gives the page data an opener would hand over (it is broken the same way), `uid` the
-// signed-in user, `steps` named happenings of the world (a notification, a login, night mode, a
-// pull) shuffled in with the taps, `devices` the phones a round is drawn from, `drive` extra
-// steps after the taps. Each tap that is not drawn in a round is skipped; the login gate is
-// answered with the user. Rounds: FUZZ_ROUNDS (default 200),
+// signed-in user, `cache` what the device has stored (broken too), `steps` named happenings of
+// the world (a notification, a login, night mode, a pull) shuffled in with the taps, `devices`
+// the phones a round is drawn from, `drive` extra steps after the taps. Each tap that is not
+// drawn in a round is skipped; the login gate is answered with the user. Rounds: FUZZ_ROUNDS (default 200),
 // reproducible with FUZZ_SEED (default fixed; fast-check prints the seed of a failed run).
 import fc from 'fast-check'
 import { it } from 'vitest'
+import type { Component } from 'vue'
 import type { Rec } from '../contract'
-import { memoryStore, type HttpRequest } from '../kernel'
+import { memoryStore, type HttpRequest, type LogEntry, type Page } from '../kernel'
 import { createApi, type Api } from '../../../server/api'
 import { TestHost, type DeviceOptions, type TestPage } from './test-host'
 
@@ -41,12 +42,14 @@ export interface FuzzScreen {
   steps?: Record<string, FuzzStep>
   /** The phones a round is drawn from (default the test host's iPhone). */
   devices?: Omit<DeviceOptions, 'uid'>[]
-  /** Extra steps after the taps, with the round's generator. */
+  /** Extra steps after the taps. */
   drive?: (page: TestPage, host: TestHost) => Promise<void>
   /** The signed-in user (default 10001, a reader in the sample data). */
   uid?: number
   /** Rounds for this screen when FUZZ_ROUNDS is not set. */
   rounds?: number
+  /** A page drawn at the address instead of the screen list's (the harness's own tests). */
+  component?: Component
 }
 
 /** The marker tag of markup put into server texts; it must never become an element. */
@@ -109,7 +112,19 @@ export function broken(value: unknown, depth = 0): fc.Arbitrary<unknown> {
       return out
     })
   }
-  return fc.oneof({ arbitrary: fc.constant(value), weight: 3 }, { arbitrary: hostileValue, weight: 1 })
+  // A text is most often broken as a text, a number as a number, so that what reads the
+  // member gets past its type check with a value it must still handle.
+  const alike =
+    typeof value === 'string'
+      ? fc.constantFrom(...HOSTILE_TEXTS)
+      : typeof value === 'number'
+        ? fc.constantFrom(...HOSTILE_NUMBERS, '9'.repeat(400))
+        : hostileValue
+  return fc.oneof(
+    { arbitrary: fc.constant(value), weight: 3 },
+    { arbitrary: alike, weight: 2 },
+    { arbitrary: hostileValue, weight: 1 },
+  )
 }
 
 const DROPPED = Symbol('dropped')
@@ -159,12 +174,34 @@ function soundAnswer(api: Api, req: HttpRequest, uid: number): unknown {
 }
 
 /**
- * Every text a user or a peer would see of the round: pages, pictures, toasts, requests, openings,
- * native pages' parameters and what the pages post.
+ * The pages of the screen under test (a screen may open another of its own kind). Pages of
+ * other screens that it opens are judged by their own fuzz checks.
  */
-function exposed(host: TestHost): string[] {
+class Judged {
+  readonly ids = new Set<number>()
+  constructor(
+    private host: TestHost,
+    private path: string,
+  ) {}
+
+  pages(): Page[] {
+    const pages = this.host.kernel.pages.filter((p) => p.path === this.path)
+    for (const p of pages) this.ids.add(p.id)
+    return pages
+  }
+
+  entries(kind: LogEntry['kind']): LogEntry[] {
+    return this.host.kernel.log.filter((e) => e.kind === kind && this.ids.has(e.page))
+  }
+}
+
+/**
+ * Every text a user or a peer would see of the screen: its page, pictures, toasts, requests,
+ * openings, what it hands to native pages and what it posts.
+ */
+function exposed(host: TestHost, judged: Judged): string[] {
   const out: string[] = []
-  for (const p of host.kernel.pages) {
+  for (const p of judged.pages()) {
     const el = p.container as Element | undefined
     if (!el) continue
     out.push(el.textContent ?? '')
@@ -172,12 +209,12 @@ function exposed(host: TestHost): string[] {
     for (const input of el.querySelectorAll('input, textarea'))
       out.push((input as HTMLInputElement).value, input.getAttribute('placeholder') ?? '')
   }
-  out.push(...host.toasts())
-  for (const r of host.server.sent) out.push(r.url, ...Object.keys(r.params), ...Object.values(r.params))
-  for (const o of host.opened()) out.push(o.address)
-  // What the pages hand to native pages and post to other pages.
-  for (const c of host.outsideCalls) leaves(c.param, out)
-  for (const n of host.notifications()) if (n.page > 0) leaves(n.payload, out)
+  out.push(...judged.entries('toast').map((e) => e.name))
+  for (const r of host.server.sent.filter((r) => judged.ids.has(r.page.id)))
+    out.push(r.url, ...Object.keys(r.params), ...Object.values(r.params))
+  for (const e of judged.entries('open')) out.push((e.args[0] as { address?: string } | undefined)?.address ?? '')
+  for (const c of host.outsideCalls) if (judged.ids.has(c.page.id)) leaves(c.param, out)
+  for (const e of judged.entries('notify')) if (e.to === undefined) leaves(e.args[0], out)
   return out
 }
 
@@ -192,15 +229,17 @@ function leaves(v: unknown, out: string[], depth = 0): void {
     }
 }
 
-function check(host: TestHost): void {
-  host.throwErrors()
-  const errors = host.kernel.log.filter((e) => e.kind === 'error' && !e.name.startsWith('no page at'))
-  if (errors.length) throw new Error(`error: ${errors[0].name}`)
-  const warning = host.entries('log').find((e) => e.name.startsWith('[vue warn]'))
+function check(host: TestHost, judged: Judged): void {
+  const pages = judged.pages()
+  const error = judged.entries('error').find((e) => !e.name.startsWith('no page at'))
+  if (error) throw new Error(`error: ${error.name}`)
+  const warning = judged.entries('log').find((e) => e.name.startsWith('[vue warn]'))
   if (warning) throw new Error(warning.name)
-  const bad = exposed(host).find((t) => FORBIDDEN.test(t))
+  const bad = exposed(host, judged).find((t) => FORBIDDEN.test(t))
   if (bad !== undefined) throw new Error(`shown or sent: ${JSON.stringify(bad)}`)
-  if (document.querySelector(`${MARKUP_TAG}, script, [onerror]`)) throw new Error('a server text was drawn as markup')
+  const markup = `${MARKUP_TAG}, script, [onerror]`
+  if (pages.some((p) => (p.container as Element | undefined)?.querySelector(markup)))
+    throw new Error('a server text was drawn as markup')
 }
 
 function target(page: TestPage, tap: string): Element | null {
@@ -244,6 +283,10 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
     if (value !== undefined) store.set(key, value)
   }
   const host = new TestHost({ ...device, uid }, store)
+  // Errors are judged per page below, so that a page this screen opens answers for its own.
+  host.strictErrors = false
+  const judged = new Judged(host, screen.address.replace(/\?.*$/, ''))
+  if (screen.component) host.extraPages.set(screen.address.replace(/\?.*$/, ''), screen.component)
   host.answers.novelReadLastIndex = draws.take(fc.oneof(fc.constant({ index: 3 }), hostileValue))
   // Every request is answered from the sample API, broken by the round's draws.
   host.server.send = (req, done) => {
@@ -256,7 +299,7 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
   try {
     const page = await host.open(screen.address, data)
     await host.advance(1000)
-    check(host)
+    check(host, judged)
     const steps = screen.steps ?? {}
     const moves = [...(screen.taps ?? []), ...Object.keys(steps).map((name) => ({ step: name }))]
     for (const move of draws.take(fc.shuffledSubarray(moves))) {
@@ -269,7 +312,7 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
           return v
         })
         await host.advance(500)
-        check(host)
+        check(host, judged)
         continue
       }
       const el = target(page, move)
@@ -278,11 +321,11 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
       await page.tap(el)
       if (host.native(6).length) await host.logIn(uid)
       await host.advance(500)
-      check(host)
+      check(host, judged)
     }
     if (screen.drive) await screen.drive(page, host)
     await host.advance(3000)
-    check(host)
+    check(host, judged)
   } catch (err) {
     const message = err instanceof Error ? err.message : String(err)
     throw new Error(`${message}\nthe round:\n  ${draws.log.join('\n  ')}`, { cause: err })
@@ -291,27 +334,29 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
   }
 }
 
-/** Registers the fuzz check of one screen as a test. */
-export function fuzzScreen(screen: FuzzScreen): void {
+/** Runs the fuzz check of one screen: `rounds` rounds from `seed`; rejects on the first broken round. */
+export async function fuzzCheck(screen: FuzzScreen, rounds: number, seed: number): Promise<void> {
   // Vue's development build keeps every component it mounts for a devtools that may connect
   // later (each renderer looks for one anew), which over hundreds of rounds runs out of
   // memory; a devtools that hears nothing lets them go.
   const g = globalThis as { __VUE_DEVTOOLS_GLOBAL_HOOK__?: unknown }
   g.__VUE_DEVTOOLS_GLOBAL_HOOK__ ??= { emit() {}, on() {}, once() {}, off() {} }
+  const api = createApi()
+  const data = screen.data === undefined ? fc.constant(undefined) : broken(screen.data)
+  // Shrinking replies this large takes longer than the run; the failing round is reported as it was.
+  await fc.assert(
+    fc.asyncProperty(fc.noShrink(fc.integer()), data, (s, d) => round(screen, api, new Draws(s), d as Rec | undefined)),
+    { numRuns: rounds, seed, endOnFailure: true },
+  )
+}
+
+/** Registers the fuzz check of one screen as a test. */
+export function fuzzScreen(screen: FuzzScreen): void {
   const rounds = envNumber('FUZZ_ROUNDS') ?? screen.rounds ?? 200
   const seed = envNumber('FUZZ_SEED') ?? 20261231
   it(
     `${screen.address}: malformed replies raise no error and draw or send nothing broken`,
-    async () => {
-      const api = createApi()
-      const data = screen.data === undefined ? fc.constant(undefined) : broken(screen.data)
-      await fc.assert(
-        fc.asyncProperty(fc.noShrink(fc.integer()), data, (seed, d) =>
-          round(screen, api, new Draws(seed), d as Rec | undefined),
-        ),
-        { numRuns: rounds, seed, endOnFailure: true },
-      )
-    },
+    () => fuzzCheck(screen, rounds, seed),
     Math.max(30000, rounds * 1000),
   )
 }

@@ -120,14 +120,20 @@ export class ScriptedServer {
     return this
   }
 
-  /** Requests sent to a path (any method unless given: "POST /index.php/favorite/add"). */
+  /**
+   * Requests sent to a path (any method unless given: "POST /index.php/favorite/add"). The name
+   * is a run of whole path segments anywhere in the path: "favorite" is every request under
+   * ".../favorite/...", "favorite/add" that one; "avorite" or "favorite/ad" match nothing.
+   */
   requests(key: string): HttpRequest[] {
     const parts = key.trim().split(/\s+/)
     const method = parts.length > 1 ? parts[0].toUpperCase() : undefined
-    const path = parts[parts.length - 1].replace(/^\/+/, '')
+    const named = parts[parts.length - 1].split('/').filter(Boolean)
+    if (named.length === 0) throw new Error(`requests(${JSON.stringify(key)}) names no path`)
+    const hasRun = (segments: string[]) => segments.some((_, i) => named.every((name, j) => segments[i + j] === name))
     return this.sent.filter((r) => {
       const [m, p] = routeKey(r.method, r.url).split(' ')
-      return (!method || m === method) && (p === path || p.endsWith('/' + path))
+      return (!method || m === method) && hasRun(p.split('/'))
     })
   }
 
