@@ -64,7 +64,11 @@ export const SAMPLES: Record<string, Sample[]> = {
     { label: '登录', address: 'login/ZDLoginRegister' },
     { label: '注册', address: 'login/ZDLoginRegister?register=1' },
   ],
-  'login/ZDNewFeature': [{ label: '引导页', address: 'login/ZDNewFeature', data: { isPad: false } }],
+  'login/ZDNewFeature': [
+    { label: '引导页', address: 'login/ZDNewFeature', data: { isPad: false } },
+    { label: '引导页 (平板)', address: 'login/ZDNewFeature', data: { isPad: true } },
+  ],
+  'login/ZDChooseAreaCode': [{ label: '选择区号 (登录页)', address: 'login/ZDChooseAreaCode?from=1' }],
   'login/protol-dialog': [{ label: '用户协议', address: 'login/protol-dialog?present=1' }],
   'login/agreement-dialog': [{ label: '隐私政策', address: 'login/agreement-dialog?present=1' }],
   'PersonalCenter/ZDPersonalCenter': [{ label: '个人中心', address: 'PersonalCenter/ZDPersonalCenter' }],

@@ -7,6 +7,8 @@ import { register as comments } from './comments'
 import { register as related } from './related'
 import { register as novel } from './novel'
 import { register as tickets } from './tickets'
+import { register as account } from './account'
+import { register as social } from './social'
 import { register as personal } from './personal'
 import { register as interests } from './interests'
 import { register as offline } from './offline'
@@ -21,6 +23,8 @@ export const ROUTES: Array<(router: Router) => void> = [
   related,
   novel,
   tickets,
+  account,
+  social,
   personal,
   interests,
   offline,
