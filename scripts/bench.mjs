@@ -10,6 +10,12 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium.ts'
 
 const root = join(import.meta.dirname, '..')
 const TARGET = 1.25
+/** The collection: one page of 20 at 4,000 shown against at 0, and a cached group against a fresh one. */
+const APPEND_TARGET = 1.2
+const CACHE_TARGET = 1.1
+/** Editing: a toggle with 2,000 shown against 100, and 100 deleted from 2,000 against from 200. */
+const TOGGLE_TARGET = 1.5
+const DELETE_TARGET = 10
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
 
 const executablePath = findChromium()
@@ -26,7 +32,12 @@ try {
     logLevel: 'warn',
     mode: 'production',
     plugins: hostPlugins(),
-    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench/index.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: { list: join(root, 'bench/index.html'), collect: join(root, 'bench/collect.html') } },
+    },
   })
   const server = await preview({
     root,
@@ -77,6 +88,25 @@ try {
     }
     line('Offline download, from the reply to both cache writes', 'chapters', o.download)
     line('Offline list, opening until its rows are drawn', 'stored novels', o.list)
+
+    await page.goto(new URL('bench/collect.html', url).toString())
+    await page.waitForFunction(() => document.title === 'ready')
+    const c = await page.evaluate((n) => window.runCollectBench(n), rounds)
+    const verdict = (ratio, target) => `target <= ${target}   ${ratio <= target ? 'within target' : 'ABOVE TARGET'}`
+    console.log(`Collection page, ${c.rounds} rounds (handled, drawn and laid out)`)
+    for (const a of c.append)
+      console.log(`  one page of 20 with ${String(a.shown).padStart(4)} shown   median ${f(a.median)}`)
+    console.log(`  ratio 4,000 / 0 shown ${c.appendRatio.toFixed(3)}   ${verdict(c.appendRatio, APPEND_TARGET)}`)
+    console.log(`  back to a cached group of 1,000   median ${f(c.cached)}`)
+    console.log(`  the same 1,000 from a reply       median ${f(c.fresh)}`)
+    console.log(`  ratio cached / fresh ${c.cacheRatio.toFixed(3)}   ${verdict(c.cacheRatio, CACHE_TARGET)}`)
+    console.log(`  one selection toggle,  100 shown   median ${f(c.toggle.small)}`)
+    console.log(`  one selection toggle, 2000 shown   median ${f(c.toggle.large)}`)
+    console.log(`  ratio 2,000 / 100 ${c.toggle.ratio.toFixed(3)}   ${verdict(c.toggle.ratio, TOGGLE_TARGET)}`)
+    console.log(`  select-all on 2,000 shown          median ${f(c.selectAll)}`)
+    console.log(`  100 deleted from  200 shown and five cached lists   median ${f(c.deletion.small)}`)
+    console.log(`  100 deleted from 2000 shown and five cached lists   median ${f(c.deletion.large)}`)
+    console.log(`  ratio 2,000 / 200 ${c.deletion.ratio.toFixed(3)}   ${verdict(c.deletion.ratio, DELETE_TARGET)}\n`)
   } finally {
     await browser.close()
     await server.close()

@@ -378,6 +378,11 @@ export function createSimHost(ui: SimUi): SimHost {
           })
           return
         }
+        // The collection opens the reader directly; the reader stand-in reports its progress when left.
+        if (call.kind === 'reader' && hasNativeStandin(ZDBridgeType.Reader)) {
+          openNative(ZDBridgeType.Reader, { reader: call.param }, undefined)
+          return
+        }
         kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
         const title =
           call.kind === 'page'

@@ -60,6 +60,8 @@ export const SAMPLES: Record<string, Sample[]> = {
       : []),
   ],
   'ZDBookShelf/ZDOffLineLIst': [{ label: '离线列表', address: 'ZDBookShelf/ZDOffLineLIst?needLogin=1' }],
+  'collect/MyCollectPage': [{ label: '我的收藏', address: 'collect/MyCollectPage' }],
+  'collect/MyCollectSearch': [{ label: '搜索收藏', address: 'collect/MyCollectSearch' }],
   'login/ZDLoginRegister': [
     { label: '登录', address: 'login/ZDLoginRegister' },
     { label: '注册', address: 'login/ZDLoginRegister?register=1' },

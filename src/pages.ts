@@ -15,6 +15,8 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'interestPage/InterestPage',
   'ZDBookShelf/ZDOffLineLIst',
   'ZDNotice/ZDNoticeMain',
+  'collect/MyCollectPage',
+  'collect/MyCollectSearch',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

@@ -13,6 +13,8 @@ import { register as personal } from './personal'
 import { register as interests } from './interests'
 import { register as offline } from './offline'
 import { register as notify } from './notify'
+import { register as collect } from './collect'
+import { register as collectGroups } from './collect-groups'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -29,4 +31,6 @@ export const ROUTES: Array<(router: Router) => void> = [
   interests,
   offline,
   notify,
+  collect,
+  collectGroups,
 ]
