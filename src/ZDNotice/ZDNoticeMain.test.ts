@@ -241,7 +241,7 @@ describe('notice centre: rows after a reload', () => {
       ['林间鹿', '4', 'https://img.test/images/avatar/30001.png?radius=0.5'],
     ])
     await page.tap(page.findAll('.entry .head')[0])
-    expect(host.native(5).map((c) => c.param)).toEqual([{ uid: '30007' }])
+    expect(host.native(5).map((c) => c.param)).toEqual([{ uid: 30007 }])
   })
 })
 
