@@ -473,6 +473,129 @@ describe('notice centre: looks', () => {
     expect(colours()).toEqual(['#f4f4f4', '#fff', '#fff', '#fff', '#999999'])
   })
 
+  it('follows the host theme until the first night-mode notice', async () => {
+    const page = await loaded(categories(), { night: true })
+    const colours = () => [
+      page.css(page.find('.root'), 'background-color'),
+      page.css(page.find('.bar'), 'background-color'),
+      page.css(page.find('.bar .title'), 'color'),
+      page.css(page.find('.category'), 'background-color'),
+      page.css(page.find('.category .title'), 'color'),
+      page.css(page.find('.category .badge'), 'opacity'),
+      page.css(page.find('.entry .detail'), 'color'),
+      page.css(page.find('.entry .time'), 'opacity'),
+      page.css(page.find('.entry .separator'), 'background-color'),
+    ]
+    expect(colours()).toEqual([
+      '#181919',
+      '#212222',
+      '#898989',
+      '#212222',
+      '#a8a8a8',
+      '0.5',
+      '#8c8c8c',
+      '0.5',
+      '#2e2f2f',
+    ])
+    await host.setNight(false)
+    expect(colours()).toEqual(['#f4f4f4', '#ffffff', '#563f3f', '#fff', '#101010', '1', '#999999', '1', '#e8e8e8'])
+  })
+
+  // What each view draws, as [element, style, value]; a 375-point phone, where one wx is one pixel
+  // and a layout unit half of one.
+  it.each<[string, () => Promise<TestPage>, Array<[string, string, string]>]>([
+    [
+      'the login prompt',
+      () => openNotices({}, 0),
+      [
+        ['.picture', 'width', '135px'],
+        ['.picture', 'height', '135px'],
+        ['.hint', 'font-size', '16px'],
+        ['.hint', 'color', '#c7c7c7'],
+        ['.loginButton', 'width', '130px'],
+        ['.loginButton', 'height', '40px'],
+        ['.loginButton', 'border-radius', '10px'],
+        ['.loginButton', 'background-color', '#ff606e'],
+        ['.loginText', 'color', '#ffffff'],
+      ],
+    ],
+    [
+      'the empty state',
+      () => loaded(ok({ notifys: { top: [] } })),
+      [
+        ['.picture', 'width', '135px'],
+        ['.hint', 'font-size', '16px'],
+        ['.hint', 'color', '#c7c7c7'],
+      ],
+    ],
+    [
+      'the list while a page of letters loads',
+      async () => {
+        const page = await loaded()
+        await page.loadMore(list(page))
+        return page
+      },
+      [
+        ['.refresh', 'height', '50px'],
+        ['.indicator', 'width', '40px'],
+        ['.indicator', 'height', '40px'],
+        ['.indicator', 'color', 'grey'],
+        ['.gapTop', 'height', '1px'],
+        ['.gapMiddle', 'height', '9px'],
+        ['.loadingCell', 'height', '40px'],
+        ['.loadingText', 'font-size', '14px'],
+        ['.loadingText', 'color', '#8f8f8f'],
+        ['.category .row', 'height', '60px'],
+        ['.category .icon', 'width', '40px'],
+        ['.category .icon', 'height', '40px'],
+        ['.category .icon', 'margin-left', '10px'],
+        ['.category .icon', 'margin-right', '10px'],
+        ['.category .title', 'font-size', '15px'],
+        ['.category .badge', 'width', '18px'],
+        ['.category .badge', 'height', '18px'],
+        ['.category .badge', 'border-radius', '9px'],
+        ['.category .badge', 'background-color', '#fe6e6e'],
+        ['.category .badgeText', 'font-size', '12px'],
+        ['.category .badgeText', 'color', '#ffffff'],
+        ['.category .arrow', 'width', '7px'],
+        ['.category .arrow', 'height', '12px'],
+        ['.category .arrow', 'margin-left', '10px'],
+        ['.category .arrow', 'margin-right', '10px'],
+        ['.entry .row', 'height', '60px'],
+        ['.entry .headBox', 'margin-left', '10px'],
+        ['.entry .headBox', 'margin-right', '10px'],
+        ['.entry .head', 'width', '40px'],
+        ['.entry .head', 'height', '40px'],
+        // Circular: the picture's own radius mark.
+        ['.entry .head', 'border-radius', '50%'],
+        ['.entry .head', 'background-color', 'gainsboro'],
+        ['.entry .title', 'font-size', '15px'],
+        ['.entry .title', 'max-width', '187.5px'],
+        ['.entry .detail', 'font-size', '13px'],
+        ['.entry .detail', 'margin-top', '6px'],
+        ['.entry .detail', 'max-width', '300px'],
+        ['.entry .side', 'margin-right', '10px'],
+        ['.entry .time', 'font-size', '12px'],
+        ['.entry .badge', 'width', '18px'],
+        ['.entry .badge', 'background-color', '#fe6e6e'],
+        ['.entry .arrow', 'width', '7px'],
+        ['.entry .arrow', 'height', '12px'],
+        ['.bar .back', 'width', '22px'],
+        ['.bar .back', 'height', '22px'],
+        ['.bar .back', 'margin-left', '10px'],
+        ['.bar .center', 'width', '225px'],
+        ['.bar .title', 'width', '187.5px'],
+        ['.bar .right', 'width', '75px'],
+        ['.bar .rightTitle', 'font-size', '15px'],
+        ['.bar .rightTitle', 'margin-right', '12px'],
+        ['.bar .line', 'height', '0.5px'],
+      ],
+    ],
+  ])('draws %s at its sizes', async (_name, open, rows) => {
+    const page = await open()
+    expect(rows.map(([sel, style]) => [sel, style, page.css(page.find(sel), style)])).toEqual(rows)
+  })
+
   it('draws a separator one layout unit high under every row, category or letter', async () => {
     const page = await loaded()
     const rows = page.findAll('.category, .entry')
