@@ -177,6 +177,17 @@ describe('notice centre: category replies', () => {
     expect(page.has('加载中...')).toBe(false)
   })
 
+  it('shows the loading cell again on the load after a first load that failed', async () => {
+    const page = await openNotices()
+    host.server.on(UNREAD, { fail: true })
+    await host.post('viewdidappear')
+    await host.advance(100)
+    expect(page.has('加载中...')).toBe(false)
+    host.server.off(UNREAD)
+    await host.post('viewdidappear')
+    expect(page.has('加载中...')).toBe(true)
+  })
+
   it('pulls to refresh with the spinner and the loading cell until the reply', async () => {
     const page = await loaded()
     const refresh = page.find('.refresh')
@@ -290,6 +301,19 @@ describe('notice centre: paging letters', () => {
     expect(host.toasts()).toEqual([])
   })
 
+  it('shows the loading cell while a page of letters is under way, and 100 ms past its reply', async () => {
+    const page = await loaded()
+    expect(page.has('加载中...')).toBe(false)
+    await page.loadMore(list(page))
+    expect(page.has('加载中...')).toBe(true)
+    host.server.pending('notify/letters')[0].reply(ok({ list: [letter(30002, '山月', '在吗')], last: 'c2' }))
+    await host.advance(99)
+    expect(page.has('加载中...')).toBe(true)
+    await host.advance(1)
+    expect(page.has('加载中...')).toBe(false)
+    expect(entryTitles(page)).toEqual(['新粉丝', '林间鹿', '山月'])
+  })
+
   it('keeps the end of the letters through a refresh until a logout', async () => {
     const page = await loaded()
     host.server.on(LETTERS, ok({ list: [] }))
@@ -318,6 +342,16 @@ describe('notice centre: paging letters', () => {
     ],
     ['no category reply has come', async () => openNotices()],
     ['the reply gave no letters address', async () => loaded(categories({ more: '' }))],
+    [
+      'a logout emptied the letters and no category reply has come since',
+      async () => {
+        const page = await loaded()
+        host.server.off(UNREAD)
+        await host.post('kZDUserDidLogOutCompleteNotification')
+        await host.post('kZDUserDidLoginCompleteNotification')
+        return page
+      },
+    ],
   ])('asks for nothing while %s', async (_name, open) => {
     const page = await open()
     await page.loadMore(list(page))

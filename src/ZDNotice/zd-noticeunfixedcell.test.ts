@@ -197,6 +197,11 @@ describe('follower-or-letter row: taps', () => {
     expect(host.server.requests(READ).map((r) => [r.url, r.params])).toEqual([
       ['https://api.test/notify/set_letters_read', { ids: '30001' }],
     ])
+    // The chat is open before the read request goes out.
+    const order = host.kernel.log.filter(
+      (e) => e.kind === 'request' || (e.kind === 'call' && e.name === 'bridge.openPage'),
+    )
+    expect(order.map((e) => e.kind)).toEqual(['call', 'request'])
     expect(shown(m).badge).toBe(badge)
     expect(host.toasts()).toEqual(toasts)
     if (toasts.length) expect(host.lastToast()?.duration).toBeUndefined()
