@@ -505,6 +505,10 @@ describe('notice centre: looks', () => {
     expect(colours()).toEqual(['#1a1a1a', '#212222', '#212222', '#212222', '#898989'])
     await host.post('ZDNightModeChanged', { isnight: 0 })
     expect(colours()).toEqual(['#f4f4f4', '#fff', '#fff', '#fff', '#999999'])
+    await host.post('ZDNightModeChanged', { isnight: 1 })
+    // Only the number 1 is night.
+    await host.post('ZDNightModeChanged', { isnight: '1' })
+    expect(colours()).toEqual(['#f4f4f4', '#fff', '#fff', '#fff', '#999999'])
   })
 
   it('follows the host theme until the first night-mode notice', async () => {
@@ -641,6 +645,7 @@ describe('notice centre: looks', () => {
     ['a notched iPhone', { notch: true }, '88px', '0px', '44px', '30px', true],
     ['an iPhone', {}, '64px', '0px', '44px', '20px', true],
     ['Android 10', { platform: 'android', osVersion: '10' }, '44px', '0px', '70px', '20px', false],
+    ['Android 5.0', { platform: 'android', osVersion: '5.0' }, '44px', '0px', '70px', '20px', false],
     ['Android 4.4', { platform: 'android', osVersion: '4.4' }, '44px', '25px', '44px', '20px', false],
   ] as const)('lays the list out on %s', async (_name, device, top, bottom, inner, closing, scrollbar) => {
     const page = await loaded(categories(), device)
