@@ -45,6 +45,21 @@ describe('entrance row', () => {
   })
 })
 
+describe('by night', () => {
+  it.each([
+    [true, { subtitle: '#383D40', control: '0.5' }],
+    [false, { subtitle: '#999999', control: '1' }],
+  ])('(night %s) draws the sub-title and the iOS switch in the mode', async (night, look) => {
+    host = new TestHost({ platform: 'iOS' })
+    const entrance = await mountComponent(host, Entrance, { nightMode: night, title: '我的收入', subTitle: '¥12.50' })
+    const row = await mountComponent(host, Switch, { nightMode: night, title: '夜间模式' })
+    expect({
+      subtitle: entrance.page.css(entrance.page.findText('¥12.50'), 'color'),
+      control: row.page.css(row.page.find('.h-switch'), 'opacity'),
+    }).toEqual(look)
+  })
+})
+
 describe('switch row', () => {
   const mountSwitch = async (platform: Platform, props: Record<string, unknown>) => {
     host = new TestHost({ platform })
