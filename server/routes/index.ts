@@ -14,6 +14,7 @@ import { register as interests } from './interests'
 import { register as offline } from './offline'
 import { register as notify } from './notify'
 import { register as collect } from './collect'
+import { register as collectGroups } from './collect-groups'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -31,4 +32,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   offline,
   notify,
   collect,
+  collectGroups,
 ]

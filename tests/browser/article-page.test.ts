@@ -35,8 +35,9 @@ function pictures(outcome: (i: number) => Outcome, size = { w: 375, h: 1000 }): 
   }
 }
 
-function contentWith(n: number): string {
-  return Array.from({ length: n }, (_, i) => `<img scroll-src="/pic/${i}.svg">`).join('')
+/** n pictures; the first `bare` of them carry no address at all. */
+function contentWith(n: number, bare = 0): string {
+  return Array.from({ length: n }, (_, i) => (i < bare ? '<img alt="">' : `<img scroll-src="/pic/${i}.svg">`)).join('')
 }
 
 async function filled(view: WebView, fields: ArticleFields): Promise<string> {
@@ -57,6 +58,7 @@ async function openArticle(
   outcome: (i: number) => Outcome,
   viewport?: { width: number; height: number },
   size?: { w: number; h: number },
+  bare = 0,
 ): Promise<{ view: WebView; pics: Pictures }> {
   const pics = pictures(outcome, size)
   const view = await views.open({
@@ -65,7 +67,7 @@ async function openArticle(
     routes: [pics.route],
     natives: { imagelistner: ['openArticle'] },
   })
-  await view.load(await filled(view, { ...ARTICLE, template_content: contentWith(n) }), 'article')
+  await view.load(await filled(view, { ...ARTICLE, template_content: contentWith(n, bare) }), 'article')
   await view.page.waitForFunction(
     () => document.querySelectorAll('.content img[data-status]').length > 0 || !document.querySelector('.content img'),
   )
@@ -105,6 +107,7 @@ describeBrowser('article page: the pictures requested', () => {
     { label: 'no pictures', n: 0, steps: [], want: [] },
     { label: 'three pictures at once, without a poll', n: 3, steps: [], want: [0, 1, 2] },
     { label: 'at the top: up to the first picture below the screen', n: 10, steps: [], want: [0, 1, 2] },
+    { label: 'four pictures are already lazy', n: 4, steps: [], want: [0, 1, 2] },
     { label: 'a tick looks 200 px further', n: 10, steps: [0], want: [0, 1, 2, 3] },
     {
       label: 'scrolled by three screens: the new window on the next tick',
@@ -160,6 +163,14 @@ describeBrowser('article page: the end of the poll', () => {
     expect(await requested(view, pics)).toEqual([0, 1, 2, 3, 4, 5])
   })
 
+  it('pictures without an address count toward the end, so the first tick asks for the rest', async () => {
+    const hold = (): Outcome => 'hold'
+    const { view, pics } = await openArticle(6, hold, undefined, undefined, 4)
+    expect(await requested(view, pics)).toEqual([])
+    await tick(view)
+    expect(await requested(view, pics)).toEqual([4, 5])
+  })
+
   it('a failing picture is requested once, keeps its placeholder and counts toward the end', async () => {
     const fail = (): Outcome => 'fail'
     const { view, pics } = await openArticle(6, fail)
@@ -197,6 +208,49 @@ describeBrowser('article page: links', () => {
         { object: 'imagelistner', method: 'openArticle', args: [77, '第二篇'] },
       ])
     expect(view.errors).toEqual([])
+  })
+})
+
+describeBrowser('article page: its content security policy', () => {
+  it('runs the page’s own and inline scripts, and refuses remote scripts, frames and objects', async () => {
+    const remote: string[] = []
+    const view = await views.open({
+      natives: { imagelistner: ['openArticle'] },
+      routes: [
+        [
+          /^https:\/\/elsewhere\.test\//,
+          (route) => {
+            remote.push(route.request().url())
+            return route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.__hit = 1' })
+          },
+        ],
+      ],
+    })
+    await view.load(await filled(view, { ...ARTICLE, template_content: contentWith(1) }), 'policy')
+    // What the sanitiser would have taken out, put in by hand: the policy is the second line.
+    const refused = await view.page.evaluate(async () => {
+      const seen: string[] = []
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
+      const add = (tag: string, attr: string, value: string): void => {
+        const el = document.createElement(tag)
+        el.setAttribute(attr, value)
+        document.body.append(el)
+      }
+      add('script', 'src', 'https://elsewhere.test/x.js')
+      add('iframe', 'src', 'https://elsewhere.test/frame.html')
+      add('object', 'data', 'https://elsewhere.test/x.swf')
+      await new Promise((r) => setTimeout(r, 300))
+      return seen.sort()
+    })
+    expect(refused).toEqual(['frame-src', 'object-src', 'script-src-elem'])
+    expect(remote).toEqual([])
+    expect(await view.page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    // The loader from the assets ran, and the inline getArticleId is there.
+    expect(await view.page.$eval('.content img', (img) => img.getAttribute('src'))).toBe('/pic/0.svg')
+    await view.page.evaluate(() =>
+      (window as unknown as { getArticleId(a: string, b: string): void }).getArticleId('1', 'u'),
+    )
+    expect(await nativeCalls(view.page)).toEqual([{ object: 'imagelistner', method: 'openArticle', args: ['1', 'u'] }])
   })
 })
 

@@ -107,11 +107,11 @@ describeBrowser('reading view: position report and highlight', () => {
       after: 'abc<b>de</b>fg',
     },
     {
-      label: 'a start at the end of a text node counts from the next one',
+      label: 'a start at the end of a text node counts from the next one, past a comment as the text does',
       body: '<p id="t">ab<!--x-->cde</p>',
       from: ['#t', 0, 2],
       to: ['#t', 1, 2],
-      want: [['setStartAndEndNodeValue', 'abxcde', 'abxcde', 2, 5]],
+      want: [['setStartAndEndNodeValue', 'abxcde', 'abxcde', 3, 6]],
       after: `ab<span class="SocialHighlight" ${HL}><!--x-->cd</span>e`,
     },
     {
@@ -161,6 +161,22 @@ describeBrowser('reading view: position report and highlight', () => {
       expect(view.errors).toEqual([])
     },
   )
+
+  it('a later report counts afresh, on the text the earlier highlight split', async () => {
+    const view = await openChapter('<p id="t">abcdefghijk</p><p id="u">lm<i>no</i>pq</p>')
+    await select(view.page, ['#t', 0, 2], ['#t', 0, 5])
+    await call(view.page, 'selectStartAndEndNodeValue')
+    await select(view.page, ['#u', 2, 0], ['#u', 2, 1])
+    await call(view.page, 'selectStartAndEndNodeValue')
+    // The first highlight split its paragraph: "ab", the span's "cde", then "fghijk".
+    await select(view.page, ['#t', 2, 1], ['#t', 2, 3])
+    await call(view.page, 'selectStartAndEndNodeValue')
+    expect(await reports(view.page)).toEqual([
+      ['setStartAndEndNodeValue', 'abcdefghijk', 'abcdefghijk', 0, 11],
+      ['setStartAndEndNodeValue', 'lmnopq', 'lmnopq', 4, 6],
+      ['setStartAndEndNodeValue', 'abcdefghijk', 'abcdefghijk', 5, 11],
+    ])
+  })
 
   it('without a range, reports the error alone', async () => {
     const view = await openChapter('<p id="t">abc</p>')
@@ -258,6 +274,12 @@ describeBrowser('reading view: repainting a stored highlight', () => {
       after: `ab${SPAN}c</span><b>${SPAN}de</span>f</b>g`,
     },
     {
+      label: 'ending on the first character of a bold run',
+      body: '<p id="t">ab<b>cd</b></p>',
+      args: [4, 'bc', 1],
+      after: `a${SPAN}b</span><b>${SPAN}c</span>d</b>`,
+    },
+    {
       label: 'counting a comment as the element text does',
       body: '<p id="t">ab<!--xy-->cdef</p>',
       args: [8, 'cd', 4],
@@ -317,6 +339,14 @@ describeBrowser('reading view: repainting a stored highlight', () => {
       to: 9,
       node: 2,
       at: 18,
+    },
+    {
+      label: 'after a comment',
+      body: '<p id="t" class="edit">天色<!--注：傍晚-->将晚，山道上只剩下一个挑担的少年。</p>',
+      from: 2,
+      to: 5,
+      node: 1,
+      at: 4,
     },
   ])('a highlight reported $label repaints the characters it was taken from', async ({ body, from, to, node, at }) => {
     // As the native side does: a selection report, then the position report, which it stores.
@@ -428,6 +458,7 @@ describeBrowser('reading view: font sizes and trimming', () => {
     { label: 'trimming stops at a comment', html: '  <!-- c -->  x  ', want: '<!-- c -->  x' },
     { label: 'around markup inside', html: ' \t\n<i>斜</i> 尾 \u3000\r\n', want: '<i>斜</i> 尾' },
     { label: 'split blank text nodes', html: [' ', '\u2003', '字', ' '], want: '字' },
+    { label: 'blanks between split words stay', html: ['\u3000天色 ', ' 将晚 '], want: '天色  将晚' },
   ])('removeSpaces: $label', async ({ html, want }) => {
     const view = await openChapter('<p id="t"></p>')
     // The paragraph's nodes are kept: trimming works in place, nothing is parsed again.

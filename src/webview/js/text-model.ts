@@ -44,9 +44,10 @@ export function elementText(el: Node): string {
 }
 
 /**
- * Characters of the element's text nodes before a boundary point: before the text node itself
- * (its own characters not counted), or, for a point between an element's children, before the
- * child at that offset. Comments are not counted.
+ * Characters of the element text before a boundary point: before the text node itself (its own
+ * characters not counted), or, for a point between an element's children, before the child at
+ * that offset. Comments count as the element text counts them, so that an offset reported here
+ * is where the keyword repaint finds and paints the same characters.
  */
 export function charactersBefore(el: Element, node: Node, offset: number): number {
   const doc = el.ownerDocument
@@ -56,7 +57,7 @@ export function charactersBefore(el: Element, node: Node, offset: number): numbe
     boundary.setStart(node, offset)
   }
   let count = 0
-  for (const t of textNodes(el)) {
+  for (const t of characterNodes(el)) {
     if (t === node) return count
     if (boundary && boundary.comparePoint(t, 0) >= 0) return count
     count += t.length
@@ -91,7 +92,7 @@ export function endBackward(el: Element, p: Point): Point {
   return prev ? { node: prev, offset: prev.length } : p
 }
 
-/** Start offset of a position in an element: the characters before its text node. */
+/** Start offset of a position in an element: the element text's characters before its text node. */
 export function startOffset(el: Element, p: Point): number {
   return charactersBefore(el, p.node, p.offset)
 }
