@@ -606,6 +606,33 @@ describe('personal centre: bind-mobile prompt', () => {
     expect(page.closed).toBe(false)
   })
 
+  it('opens no prompt for a user who logged out while asked about, and asks the next user meanwhile', async () => {
+    host = new TestHost({ uid: 10001 })
+    serveCentre(() => ({ user: { uid: host.kernel.uid, hasBind: 0 } }))
+    await host.open(ADDRESS)
+    await host.advance(10)
+    await host.post('ZDPersonCenterPageDidSelect')
+    const [first] = host.server.pending('hasMobile')
+    host.kernel.setUser(0)
+    await appear()
+    host.kernel.setUser(10002)
+    await appear()
+    const [second] = host.server.pending('hasMobile').filter((p) => p !== first)
+    expect(second).toBeDefined()
+    first.reply({ status: 0, data: { userId: 10001, hasMobile: 0 } })
+    await host.flush()
+    expect(prompts()).toEqual([])
+    second.reply({ status: 0, data: { userId: 10002, hasMobile: 0 } })
+    await host.flush()
+    expect(prompts()).toHaveLength(1)
+    expect(
+      host
+        .cacheWrites()
+        .filter((w) => w.key.startsWith('BindMobileAlertLastTime'))
+        .map((w) => w.key),
+    ).toEqual(['BindMobileAlertLastTime10002'])
+  })
+
   it('asks again for the next user, and again after a logout', async () => {
     host = new TestHost({ uid: 10001 })
     serveCentre(() => ({ user: { uid: host.kernel.uid, hasBind: 0 } }))
