@@ -161,6 +161,7 @@ describe('offline sheet: downloading and storing', () => {
   it.each<[string, string, string, string[]]>([
     ['the detail screen', '', '离线成功，请前往 书架->离线 阅读', []],
     ['the offline list', '&list=1', '离线成功', ['ZDOfflineDownloadSuccess']],
+    ['the offline list, with any other list text', '&list=0', '离线成功', ['ZDOfflineDownloadSuccess']],
     ['the reader', '&read=1', '离线成功', ['ZDOffLineDownloadSuccessNotify']],
     ['the reader, with read=0 and list', '&read=0&list=1', '离线成功', ['ZDOffLineDownloadSuccessNotify']],
   ])('opened from %s with nothing to pay, stores both records and answers', async (_name, query, toast, notes) => {
