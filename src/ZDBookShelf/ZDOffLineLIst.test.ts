@@ -172,6 +172,10 @@ describe('offline list: downloads and removals', () => {
     await host.post('ZDOfflineOptionRemoveNotify', { id: 7 })
     expect(host.cacheWrites().map((w) => w.key)).toContain(`ZDOffLineCache_${UID}_7`)
     expect(host.toasts()).toEqual(['删除成功'])
+    // A notice that names no novel touches nothing.
+    const writes = host.cacheWrites().length
+    await host.post('ZDOfflineOptionRemoveNotify', { id: '' })
+    expect(host.cacheWrites()).toHaveLength(writes)
   })
 
   it('re-reads the stored list on a removal, so the sheet’s newer entry stays', async () => {
