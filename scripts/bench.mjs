@@ -1,5 +1,13 @@
-// `npm run bench`: builds the benchmark pages in production mode, serves them on localhost and
-// runs them in Chromium, printing each side's median and the ratio.
+// `npm run bench`: builds the benchmark page (bench/index.html) in production mode, serves it on
+// localhost, runs its cases in Chromium and prints each case's figures, marking those above goal.
+//
+// Adding a case takes a few lines: write a `BenchCase` (see bench/kit.ts) in a file under bench/,
+// whose `run(rounds)` draws what it measures, times it with performance.now() and returns a section
+// of figures (`ms(label, value)`, `ratio(label, value, goal)`), then add it to the list in
+// bench/cases.ts. This script prints every section the page hands back; nothing here changes.
+//
+// `npm run bench -- <name> ...` runs only the cases whose name holds one of the names given;
+// BENCH_ROUNDS sets the rounds of each case (25).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,13 +17,19 @@ import { hostPlugins } from '../vite.shared.ts'
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium.ts'
 
 const root = join(import.meta.dirname, '..')
-const TARGET = 1.25
-const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
+const rounds = Number(process.env.BENCH_ROUNDS ?? 25)
+const only = process.argv.slice(2)
 
 const executablePath = findChromium()
 if (!executablePath) {
   console.error('No Chromium found (PATH or CHROMIUM_PATH). Install it with: apt-get install chromium')
   process.exit(1)
+}
+
+function show(f) {
+  const value = f.unit === 'ms' ? `${f.value.toFixed(2)} ms` : f.value.toFixed(3)
+  const goal = f.max === undefined ? '' : `   goal <= ${f.max}   ${f.value <= f.max ? 'within goal' : 'ABOVE GOAL'}`
+  return `  ${f.label.padEnd(56)} ${value.padStart(10)}${goal}`
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'zd-bench-'))
@@ -33,7 +47,12 @@ try {
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
+    // A cross-origin isolated page reads the clock to a few microseconds instead of a tenth of a millisecond.
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
   })
   const url = server.resolvedUrls?.local[0]
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
@@ -42,25 +61,23 @@ try {
     page.on('pageerror', (e) => console.error('page error:', e.message))
     await page.goto(new URL('bench/index.html', url).toString())
     await page.waitForFunction(() => document.title === 'ready')
-    const shape = await page.evaluate(() => window.listShape())
-    const r = await page.evaluate((n) => window.runListBench(n), rounds)
-    const f = (ms) => `${ms.toFixed(2)} ms`
-    console.log(`\nList of ${r.rows} rows, ${r.rounds} rounds (mount and layout), Chromium ${browser.version()}`)
-    console.log(
-      `  host renderer       median ${f(r.hostMedian)}   (min ${f(Math.min(...r.host))}, max ${f(Math.max(...r.host))})`,
-    )
-    console.log(
-      `  Vue DOM, pre-styled median ${f(r.plainMedian)}   (min ${f(Math.min(...r.plain))}, max ${f(Math.max(...r.plain))})`,
-    )
-    console.log(
-      `  of which mount: host ${f(r.hostBuild)}, plain ${f(r.plainBuild)}; the rest is the browser's style and layout`,
-    )
-    console.log(
-      `  drawn: host ${shape.host[0]} elements, list ${shape.host[1]} px high; plain ${shape.plain[0]} elements, ${shape.plain[1]} px high`,
-    )
-    console.log(
-      `  ratio ${r.ratio.toFixed(3)}   target <= ${TARGET}   ${r.ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}\n`,
-    )
+    const sections = await page.evaluate(([n, names]) => window.runBench(n, names), [rounds, only])
+    if (!sections.length) {
+      const names = await page.evaluate(() => window.benchNames().join(', '))
+      console.error(`No case is named ${only.join(', ')}; the cases: ${names}`)
+    }
+    const isolated = await page.evaluate(() => window.crossOriginIsolated)
+    console.log(`\nChromium ${browser.version()}${isolated ? '' : ' (clock to 0.1 ms)'}, medians of each case's rounds`)
+    const above = []
+    for (const s of sections) {
+      console.log(`\n${s.title} (${Math.round(s.seconds)} s)`)
+      for (const f of s.figures) {
+        console.log(show(f))
+        if (f.max !== undefined && f.value > f.max) above.push(f.label)
+      }
+      for (const n of s.notes ?? []) console.log(`  ${n}`)
+    }
+    console.log(above.length ? `\nAbove goal: ${above.join(', ')}\n` : '\nEvery figure within its goal.\n')
   } finally {
     await browser.close()
     await server.close()
