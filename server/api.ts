@@ -3,7 +3,8 @@ import { createStore, type Store } from './store'
 import { ROUTES } from './routes/index'
 
 export interface ApiRequest {
-  method: 'GET' | 'POST'
+  /** HEAD is answered as a GET would be, without its side effects. */
+  method: 'GET' | 'POST' | 'HEAD'
   /** Without a leading slash: "topic/novel", "index.php/favorite/add". */
   path: string
   params: Record<string, string>
@@ -48,6 +49,17 @@ export function isRaw(v: unknown): v is RawReply {
   return typeof v === 'object' && v !== null && (v as RawReply).raw === true
 }
 
+/** A deep copy of the data: maps, sets, lists and records copied, functions shared. */
+function copyState<T>(value: T): T {
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyState(v)])) as T
+  if (value instanceof Set) return new Set([...value].map(copyState)) as T
+  if (Array.isArray(value)) return value.map(copyState) as T
+  if (typeof value === 'object' && value !== null && !(value instanceof Uint8Array)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyState(v)])) as T
+  }
+  return value
+}
+
 export interface Api {
   store: Store
   handle(req: ApiRequest): ApiReply
@@ -79,12 +91,15 @@ export function createApi(store: Store = createStore()): Api {
     uidForToken: (token) => (token ? (store.sessions.get(token) ?? 0) : 0),
     handle(req) {
       const path = req.path.replace(/^\/+/, '').replace(/\/+$/, '')
-      const handler = find(req.method, path)
+      const head = req.method === 'HEAD'
+      const method = head ? 'GET' : req.method
+      const handler = find(method, path)
       if (!handler) {
         return { status: 404, type: 'application/json', body: JSON.stringify(fail('not found')) }
       }
       try {
-        const out = handler({ ...req, path }, store)
+        // A HEAD runs the GET on a copy of the data: it counts no view and signs nobody in.
+        const out = handler({ ...req, method, path }, head ? copyState(store) : store)
         if (isRaw(out)) return { status: out.status ?? 200, type: out.type, body: out.body }
         return { status: 200, type: 'application/json; charset=utf-8', body: JSON.stringify(out) }
       } catch (err) {

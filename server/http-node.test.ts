@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Server } from 'node:http'
-import type { Api, ApiRequest } from './api'
+import { createApi, type Api, type ApiRequest } from './api'
 import { createStore } from './store'
 import { createHttpServer, listen } from './http-node'
 
@@ -73,5 +73,45 @@ describe('sample API over HTTP', () => {
     expect(pic.status).toBe(200)
     expect(pic.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     expect((await fetch(base + 'none/path')).status).toBe(404)
+  })
+})
+
+describe('sample API over HTTP: limits and HEAD', () => {
+  let real: Server
+  let at = ''
+  beforeAll(async () => {
+    real = createHttpServer(createApi())
+    at = `http://127.0.0.1:${await listen(real, 0)}/`
+  })
+  afterAll(() => new Promise<void>((r) => real.close(() => r())))
+
+  it.each<[string, number, number]>([
+    ['a body of 1 MB is read', 1 << 20, 404],
+    ['a body over 1 MB is answered 413 and the connection closed', (1 << 20) + 1, 413],
+    ['a body far over 1 MB too', 8 << 20, 413],
+  ])('%s', async (_, size, status) => {
+    const res = await fetch(at + 'index.php/nothing', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'a'.repeat(size),
+    })
+    expect(res.status).toBe(status)
+    if (status === 413) expect(res.headers.get('connection')).toBe('close')
+    await res.arrayBuffer()
+  })
+
+  it('answers a HEAD as its GET, without a body and without counting a view', async () => {
+    const readTimes = async () =>
+      ((await (await fetch(at + 'topic/novel?topic_id=104')).json()) as { data: { topic: { read_times: number } } })
+        .data.topic.read_times
+    const before = await readTimes()
+    const head = await fetch(at + 'topic/novel?topic_id=104', { method: 'HEAD' })
+    expect([head.status, head.headers.get('content-type'), await head.text()]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '',
+    ])
+    expect((await fetch(at + 'nothing/here', { method: 'HEAD' })).status).toBe(404)
+    expect(await readTimes()).toBe(before + 1)
   })
 })

@@ -51,11 +51,15 @@ function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
+    let tooLarge = false
     req.on('data', (c: Buffer) => {
+      if (tooLarge) return
       size += c.length
       if (size > MAX_BODY) {
+        // The rest is read and dropped, so that the client hears the 413 rather than a reset.
+        tooLarge = true
+        chunks.length = 0
         reject(new RequestError(413, 'body too large'))
-        req.destroy()
         return
       }
       chunks.push(c)
@@ -68,7 +72,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 /** The API's view of one HTTP request: the query's parameters, then the body's. */
 export async function toApiRequest(req: IncomingMessage, api: Api): Promise<ApiRequest> {
   const url = new URL(req.url ?? '/', 'http://localhost')
-  const method = req.method === 'POST' ? 'POST' : 'GET'
+  const method = req.method === 'POST' ? 'POST' : req.method === 'HEAD' ? 'HEAD' : 'GET'
   let path: string
   try {
     path = decodeURIComponent(url.pathname).replace(/^\/+/, '')
@@ -97,12 +101,14 @@ export function answer(api: Api, req: ApiRequest): ApiReply {
   return reply
 }
 
-function send(res: ServerResponse, reply: ApiReply): void {
+function send(res: ServerResponse, reply: ApiReply, close = false): void {
   res.writeHead(reply.status, {
     'content-type': reply.type,
     'cache-control': reply.type.startsWith('image/') ? 'public, max-age=3600' : 'no-store',
     'x-content-type-options': 'nosniff',
+    ...(close ? { connection: 'close' } : {}),
   })
+  // Node sends no body to a HEAD.
   res.end(reply.body)
 }
 
@@ -120,7 +126,8 @@ export function createHttpServer(api: Api, log: (line: string) => void = () => {
       })
       .catch((err: unknown) => {
         const status = err instanceof RequestError ? err.status : 500
-        send(res, { status, type: 'text/plain', body: err instanceof Error ? err.message : 'error' })
+        // After a body too large the connection closes: what is left of it is not a next request.
+        send(res, { status, type: 'text/plain', body: err instanceof Error ? err.message : 'error' }, status === 413)
       })
   })
 }

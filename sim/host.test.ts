@@ -21,8 +21,8 @@ function send(req: HttpRequest, reply: (url: string, init: RequestInit) => Promi
     seen.push({ url, init })
     return reply(url, init)
   }) as typeof fetch)
-  return new Promise<{ result: HttpResult; seen: typeof seen }>((resolve) =>
-    transport.send(req, (result) => resolve({ result, seen })),
+  return new Promise<{ result: HttpResult; bytes?: number; seen: typeof seen }>((resolve) =>
+    transport.send(req, (result, bytes) => resolve({ result, bytes, seen })),
   )
 }
 
@@ -48,6 +48,17 @@ describe('simulator HTTP transport', () => {
   ])('answers %s with one result', async (_name, reply, expected) => {
     const { result } = await send(request({}), reply as () => Promise<Response>)
     expect(result).toEqual(expected)
+  })
+
+  it.each<[string, () => Response, number]>([
+    ['a body over 1 MB', () => new Response('"' + 'a'.repeat(1 << 20) + '"'), (1 << 20) + 2],
+    [
+      'a body that says it is over 1 MB, unread',
+      () => new Response('{"status":0}', { headers: { 'content-length': String(3 << 20) } }),
+      3 << 20,
+    ],
+  ])('hands the host the size of %s, without parsing it', async (_, reply, bytes) => {
+    expect(await send(request({}), async () => reply())).toMatchObject({ result: { ok: false, data: null }, bytes })
   })
 
   it('sends the session only to the sample API, never to an outside host', async () => {

@@ -3,6 +3,7 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import {
   HostKernel,
+  MAX_REPLY_BYTES,
   type CacheStore,
   type HttpRequest,
   type HostUi,
@@ -12,8 +13,9 @@ import {
   type Scheduler,
   type Transport,
 } from '../src/host/kernel'
-import type { HttpResult } from '../src/host/contract'
-import { configureSettings } from '../src/common/settings'
+import { ZDBridgeType, type HttpResult } from '../src/host/contract'
+import { configureSettings, settings } from '../src/common/settings'
+import { setClock } from '../src/common/clock'
 import { loadScreen } from '../src/pages'
 import { splitAddress } from '../src/host/address'
 import { findNovel } from '../server/data/novels'
@@ -30,7 +32,7 @@ export const windowScheduler: Scheduler = {
 /** Requests to the sample API: query string for GET, a form body for POST. */
 export function fetchTransport(fetcher: typeof fetch = (...a) => fetch(...a)): Transport {
   return {
-    send(req: HttpRequest, done: (r: HttpResult) => void): void {
+    send(req: HttpRequest, done: (r: HttpResult, bytes?: number) => void): void {
       let url: URL
       try {
         url = new URL(req.url, window.location.href)
@@ -50,14 +52,26 @@ export function fetchTransport(fetcher: typeof fetch = (...a) => fetch(...a)): T
       init.headers = headers
       fetcher(url.toString(), init)
         .then(async (res) => {
-          const text = await res.text()
+          // A body the host refuses is not read, or not parsed, at all.
+          const declared = Number(res.headers.get('content-length'))
+          if (declared > MAX_REPLY_BYTES) {
+            void res.body?.cancel()
+            done({ ok: false, data: null }, declared)
+            return
+          }
+          const raw = new Uint8Array(await res.arrayBuffer())
+          if (raw.length > MAX_REPLY_BYTES) {
+            done({ ok: false, data: null }, raw.length)
+            return
+          }
+          const text = new TextDecoder().decode(raw)
           let data: unknown = null
           try {
             data = text ? JSON.parse(text) : null
           } catch {
             data = null
           }
-          done({ ok: res.ok, data })
+          done({ ok: res.ok, data }, raw.length)
         })
         .catch(() => done({ ok: false, data: null }))
     },
@@ -103,6 +117,7 @@ export function pointSettingsAt(origin: string): void {
     apiHostTls: `${origin}/api`,
     imageHost: origin,
     oldImageHost: `${origin}/oldimg`,
+    noticeIconHost: origin,
     pageBase: `${origin}/pages/`,
     pageSuffix: '.js',
   })
@@ -157,30 +172,30 @@ export function readProgress(query: unknown, platform: string): unknown {
 }
 
 const NATIVE_NAMES: Record<number, string> = {
-  0: '内置浏览器',
-  1: '送花',
-  2: '打赏',
-  3: '目录',
-  5: '用户主页',
-  6: '登录',
-  7: '阅读器',
-  8: '分享',
-  12: '编辑作品',
-  16: '网页',
-  18: '我的动态',
-  19: '我的粉丝',
-  20: '我的关注',
-  24: '设置',
-  26: '私信',
-  27: '聊天',
+  [ZDBridgeType.URL]: '内置浏览器',
+  [ZDBridgeType.SendFlower]: '送花',
+  [ZDBridgeType.Reward]: '打赏',
+  [ZDBridgeType.Catalogue]: '目录',
+  [ZDBridgeType.UserHome]: '用户主页',
+  [ZDBridgeType.Login]: '登录',
+  [ZDBridgeType.Reader]: '阅读器',
+  [ZDBridgeType.Share]: '分享',
+  [ZDBridgeType.EditNovel]: '编辑作品',
+  [ZDBridgeType.WebPage]: '网页',
+  [ZDBridgeType.MyActivity]: '我的动态',
+  [ZDBridgeType.MyFans]: '我的粉丝',
+  [ZDBridgeType.MyAttentions]: '我的关注',
+  [ZDBridgeType.Setting]: '设置',
+  [ZDBridgeType.NewLetter]: '私信',
+  [ZDBridgeType.Chat]: '聊天',
 }
 
 /** What a native page without a stand-in answers by default, for the sheet to offer. */
 function defaultAnswer(call: OutsideCall): unknown {
   if (call.kind === 'page') {
-    if (call.id === 1) return { count: 1 }
-    if (call.id === 2) return { count: 100 }
-    if (call.id === 6) return { uid: 10001 }
+    if (call.id === ZDBridgeType.SendFlower) return { count: 1 }
+    if (call.id === ZDBridgeType.Reward) return { count: 100 }
+    if (call.id === ZDBridgeType.Login) return { uid: 10001 }
     return {}
   }
   if (call.kind === 'getThirdLoginToken') {
@@ -233,6 +248,10 @@ export interface SimHost {
   openRoot(address: string, data?: Record<string, unknown>): void
   closeAll(): void
   back(): void
+  /** Tells the top page that it came into view (`viewdidappear`), as the shell does. */
+  appear(): void
+  /** The app comes back to the foreground: `onResume` to every page that listens. */
+  resume(): void
 }
 
 export interface SimUi extends HostUi {
@@ -276,6 +295,8 @@ export function createSimHost(ui: SimUi): SimHost {
       device: { ...devicePreset(prefs.device) },
       night: prefs.night,
       uid: 0,
+      addresses: () => settings,
+      shareClock: setClock,
       async resolvePage(path) {
         const native = nativeProps.get(path)
         if (native) {
@@ -302,8 +323,11 @@ export function createSimHost(ui: SimUi): SimHost {
         if (call.kind === 'novelReadLastIndex') return call.answer?.(readProgress(call.param, platform))
         const edition = editionAnswer(call.method, platform)
         if (edition !== undefined) return call.answer?.(edition)
-        if (call.kind === 'page' && (call.id === 13 || call.id === 14)) {
-          ui.statusBarStyle?.(call.page.id, call.id === 13 ? 'light' : 'dark')
+        if (
+          call.kind === 'page' &&
+          (call.id === ZDBridgeType.StatusBarLight || call.id === ZDBridgeType.StatusBarDark)
+        ) {
+          ui.statusBarStyle?.(call.page.id, call.id === ZDBridgeType.StatusBarLight ? 'light' : 'dark')
           return
         }
         if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
@@ -359,9 +383,9 @@ export function createSimHost(ui: SimUi): SimHost {
   // The shell's own openings ask the login gate first too, when the address wants a user.
   const open = (address: string, data?: Record<string, unknown>): void => {
     const target = data ? { url: address, data } : address
-    if (splitAddress(address).params.needLogin === '1' && kernel.uid <= 0 && hasNativeStandin(6)) {
+    if (splitAddress(address).params.needLogin === '1' && kernel.uid <= 0 && hasNativeStandin(ZDBridgeType.Login)) {
       kernel.record('call', null, 'outside.loginGate', [address])
-      openNative(6, undefined, (v) => {
+      openNative(ZDBridgeType.Login, undefined, (v) => {
         if (Number((v as { uid?: unknown } | null)?.uid) > 0) kernel.open(target, null)
       })
       return
@@ -386,6 +410,13 @@ export function createSimHost(ui: SimUi): SimHost {
     closeAll,
     back() {
       kernel.close(kernel.top())
+    },
+    appear() {
+      const top = kernel.top()
+      if (top) kernel.appear(top)
+    },
+    resume() {
+      kernel.post(null, 'onResume')
     },
   }
 }

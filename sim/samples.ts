@@ -56,6 +56,7 @@ export const SAMPLES: Record<string, Sample[]> = {
   'login/ZDNewFeature': [{ label: '引导页', address: 'login/ZDNewFeature', data: { isPad: false } }],
   'login/protol-dialog': [{ label: '用户协议', address: 'login/protol-dialog?present=1' }],
   'login/agreement-dialog': [{ label: '隐私政策', address: 'login/agreement-dialog?present=1' }],
+  'ZDNotice/ZDNoticeMain': [{ label: '消息', address: 'ZDNotice/ZDNoticeMain' }],
   'interestPage/InterestPage': [
     { label: '兴趣标签 (小说)', address: 'interestPage/InterestPage', data: { interest_type: 1 } },
   ],

@@ -6,6 +6,7 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDMonthTicket',
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
+  'ZDNotice/ZDNoticeMain',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

@@ -7,6 +7,7 @@ import { register as comments } from './comments'
 import { register as related } from './related'
 import { register as novel } from './novel'
 import { register as tickets } from './tickets'
+import { register as notify } from './notify'
 
 export const ROUTES: Array<(router: Router) => void> = [
   // route modules are listed here, one line each
@@ -17,4 +18,5 @@ export const ROUTES: Array<(router: Router) => void> = [
   related,
   novel,
   tickets,
+  notify,
 ]

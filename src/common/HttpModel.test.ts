@@ -165,7 +165,7 @@ describe('HttpModel page loads', () => {
     expect(model.last).toBe('k2')
   })
 
-  it('an answer without last clears the cursor; an empty answer keeps it', async () => {
+  it('an answer without last leaves no cursor, so the next page is asked for without one; an empty answer keeps it', async () => {
     model.config('collect/list')
     host.server.on('GET collect/list', page('a1', 1))
     model.request()
@@ -173,11 +173,114 @@ describe('HttpModel page loads', () => {
     host.server.on('GET collect/list', { status: 0 })
     model.requestMore()
     await host.flush()
-    expect(model.last).toBe('a1')
     host.server.on('GET collect/list', page(undefined, 1))
     model.requestMore()
     await host.flush()
-    expect(model.last).toBe('')
+    model.requestMore()
+    await host.flush()
+    host.server.on('GET collect/list', page('', 1))
+    model.request()
+    await host.flush()
+    model.requestMore()
+    await host.flush()
+    expect(host.server.requests('GET collect/list').map((r) => r.params)).toEqual([
+      { last: '' },
+      { last: 'a1' },
+      { last: 'a1' },
+      {},
+      { last: '' },
+      // An empty cursor the server hands out is a cursor: it goes back as it came.
+      { last: '' },
+    ])
+  })
+
+  describe('a refresh and a load-more that overlap', () => {
+    const fresh = page('new1', 3)
+    const stale = page('old2', 3)
+
+    it.each<[string, 'more first' | 'refresh first', 'refresh first' | 'more first']>([
+      ['a load-more, then a refresh; the load-more answers first', 'more first', 'more first'],
+      ['a load-more, then a refresh; the refresh answers first', 'more first', 'refresh first'],
+      ['a refresh, then a load-more with the old cursor; the load-more answers first', 'refresh first', 'more first'],
+      ['a refresh, then a load-more with the old cursor; the refresh answers first', 'refresh first', 'refresh first'],
+    ])('%s: the load-more is dropped with its cursor', async (_, sent, answered) => {
+      host.server.on('GET collect/list', page('old1', 3))
+      const seen: Array<[unknown, boolean]> = []
+      const called: Array<[unknown, boolean]> = []
+      model.config('collect/list', null, (answer, more) => void seen.push([answer, more]))
+      model.request()
+      await host.flush()
+      host.server.off('GET collect/list')
+      seen.length = 0
+      const more = () => model.requestMore((a, m) => void called.push([a, m]))
+      const refresh = () => model.request((a, m) => void called.push([a, m]))
+      if (sent === 'more first') {
+        more()
+        refresh()
+      } else {
+        refresh()
+        more()
+      }
+      await host.flush()
+      const [first, second] = host.server.pending('collect/list')
+      const [moreReq, refreshReq] = sent === 'more first' ? [first, second] : [second, first]
+      expect(moreReq.req.params.last).toBe('old1')
+      if (answered === 'more first') moreReq.reply(stale)
+      refreshReq.reply(fresh)
+      if (answered === 'refresh first') moreReq.reply(stale)
+      await host.flush()
+      expect(seen).toEqual([[fresh.data, false]])
+      expect(called).toEqual([[fresh.data, false]])
+      host.server.on('GET collect/list', page('new2', 3))
+      model.requestMore()
+      await host.flush()
+      expect(host.server.requests('GET collect/list').at(-1)?.params.last).toBe('new1')
+    })
+
+    it.each(['the first', 'the second'])(
+      'two refreshes, %s answering first: only the second one lands, with its cursor',
+      async (firstAnswer) => {
+        const seen: unknown[] = []
+        model.config('collect/list', null, (answer) => void seen.push(answer))
+        model.request()
+        model.request()
+        await host.flush()
+        const [older, newer] = host.server.pending('collect/list')
+        if (firstAnswer === 'the first') older.reply(stale)
+        newer.reply(fresh)
+        if (firstAnswer === 'the second') older.reply(stale)
+        await host.flush()
+        expect(seen).toEqual([fresh.data])
+        host.server.on('GET collect/list', page('new2', 3))
+        model.requestMore()
+        await host.flush()
+        expect(host.server.requests('GET collect/list').at(-1)?.params.last).toBe('new1')
+      },
+    )
+
+    it('a superseded load-more that fails shows no toast; after a failed refresh the shown list goes on', async () => {
+      host.server.on('GET collect/list', page('old1', 3))
+      model.config('collect/list')
+      model.request()
+      await host.flush()
+      host.server.off('GET collect/list')
+      model.requestMore()
+      model.request()
+      await host.flush()
+      const [moreReq, refreshReq] = host.server.pending('collect/list')
+      moreReq.fail()
+      await host.flush()
+      expect(host.toasts()).toEqual([])
+      refreshReq.fail()
+      await host.flush()
+      expect(host.toasts()).toEqual([NET])
+      host.server.on('GET collect/list', page('old2', 3))
+      const answers: unknown[] = []
+      model.requestMore((a) => void answers.push(a))
+      await host.flush()
+      expect(host.server.requests('GET collect/list').at(-1)?.params.last).toBe('old1')
+      expect(answers).toEqual([page('old2', 3).data])
+    })
   })
 
   it('a non-empty last in the parameters is sent as it is, also for the first page', async () => {

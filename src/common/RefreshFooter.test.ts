@@ -241,6 +241,37 @@ describe('RefreshFooter requestMore', () => {
   })
 })
 
+describe('RefreshFooter with a pull-to-refresh during a load-more', () => {
+  it.each(['the load-more', 'the refresh'])(
+    '%s answering first: the old second page is dropped and the footer goes on from the fresh first page',
+    async (firstAnswer) => {
+      const t = await footer({ firstShow: 'true' })
+      host.server.on('GET collect/list', items(10, 'old1'))
+      t.f.request()
+      await host.flush()
+      host.server.off('GET collect/list')
+      const answers: unknown[] = []
+      t.f.requestMore((a) => void answers.push(['more', a]))
+      await host.flush()
+      expect(t.label()).toBe(LOADING)
+      t.f.request((a) => void answers.push(['refresh', a]))
+      await host.flush()
+      const [more, refresh] = host.server.pending('collect/list')
+      if (firstAnswer === 'the load-more') more.reply(items(3, 'old2'))
+      refresh.reply(items(10, 'new1'))
+      if (firstAnswer === 'the refresh') more.reply(items(3, 'old2'))
+      await host.flush()
+      // The stale short page would have ended the list with "暂无更多数据".
+      expect(t.label()).toBe(NORMAL)
+      expect(answers).toEqual([['refresh', items(10, 'new1').data]])
+      host.server.on('GET collect/list', items(10, 'new2'))
+      t.f.requestMore()
+      await host.flush()
+      expect(host.server.requests('GET collect/list').map((r) => r.params.last)).toEqual(['', 'old1', '', 'new1'])
+    },
+  )
+})
+
 describe('itemCount', () => {
   it.each<[string, unknown, number]>([
     ['list', { list: [1, 2, 3], items: [1] }, 3],

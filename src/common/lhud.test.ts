@@ -112,7 +112,7 @@ describe('lhud show and hide', () => {
     },
   )
 
-  it('still hides when showLoading comes within the 200 ms of a hide', async () => {
+  it('a showLoading within the 200 ms of a hide keeps the layer up for the new load, until its own hide', async () => {
     const m = await mountHud()
     hud(m).showLoading()
     await host.advance(100)
@@ -120,6 +120,12 @@ describe('lhud show and hide', () => {
     await host.advance(150)
     hud(m).showLoading()
     await host.advance(50)
+    expect([visibility(m), hud(m).showHud]).toEqual(['visible', true])
+    await host.advance(1000)
+    expect(visibility(m)).toBe('visible')
+    expect(frame(m)).not.toBeNull()
+    hud(m).hide()
+    await host.advance(200)
     expect([visibility(m), frame(m)]).toEqual(['hidden', null])
   })
 

@@ -12,6 +12,8 @@ export interface Settings {
   imageHost: string
   /** Put before a related work's cover path that is not a full address. */
   oldImageHost: string
+  /** The notice categories' icons, under `/app/notify/icon/`. */
+  noticeIconHost: string
   /** Page addresses resolve against this, with the suffix added to the path. */
   pageBase: string
   pageSuffix: string
@@ -23,6 +25,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   apiHostTls: 'https://api.zandel.example',
   imageHost: 'https://img.zandel.example',
   oldImageHost: 'https://oldimg.zandel.example',
+  noticeIconHost: 'https://static.zandel.example',
   pageBase: 'https://pages.zandel.example/',
   pageSuffix: '.js',
 })
@@ -56,4 +59,9 @@ export function imageUrl(path: string): string {
 /** A picture on the old image host, where older covers still live. */
 export function oldImageUrl(path: string): string {
   return onHost(settings.oldImageHost, path)
+}
+
+/** A notice category's icon on the notice icon host. */
+export function noticeIconUrl(path: string): string {
+  return onHost(settings.noticeIconHost, path)
 }

@@ -6,10 +6,16 @@ describe('how the host reads a page address', () => {
     ['a path and its query', 'ZDNovel/ZDNovelDetail?id=5', 'ZDNovel/ZDNovelDetail', { id: '5' }],
     ['a path from the root', '/collect/MyCollectSearch', 'collect/MyCollectSearch', {}],
     [
-      'a full page address with its suffix and a fragment',
-      'https://pages.test/ZDNovel/ZDNovelDetail.js?id=5#top',
+      'a full page address with its suffix',
+      'https://pages.test/ZDNovel/ZDNovelDetail.js?id=5',
       'ZDNovel/ZDNovelDetail',
       { id: '5' },
+    ],
+    [
+      'a "#", which stays in its value',
+      'ZDNovel/ZDNovelDetail?id=5#top&tag=%23',
+      'ZDNovel/ZDNovelDetail',
+      { id: '5#top', tag: '#' },
     ],
     [
       'a source name',

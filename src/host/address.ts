@@ -15,12 +15,11 @@ function decode(text: string): string {
   }
 }
 
+/** A page address has no fragment: a "#" is a character of the path or of a value like any other. */
 export function splitAddress(address: string): SplitAddress {
-  const hash = address.indexOf('#')
-  const clean = hash >= 0 ? address.slice(0, hash) : address
-  const q = clean.indexOf('?')
-  const rawPath = q >= 0 ? clean.slice(0, q) : clean
-  const query = q >= 0 ? clean.slice(q + 1) : ''
+  const q = address.indexOf('?')
+  const rawPath = q >= 0 ? address.slice(0, q) : address
+  const query = q >= 0 ? address.slice(q + 1) : ''
   const params: Record<string, string> = {}
   for (const pair of query.split('&')) {
     const eq = pair.indexOf('=')

@@ -6,6 +6,40 @@ export type Rec = Record<string, unknown>
 
 export type Platform = 'iOS' | 'android'
 
+/** The native pages a screen opens by id (`openPage`, `openPageAlive`, `openPageKeep`), named by their role. */
+export const ZDBridgeType = {
+  /** A web address in the app's browser. */
+  URL: 0,
+  /** Flowers for a novel; answers `count`. */
+  SendFlower: 1,
+  /** A reward for a novel; answers `count`. */
+  Reward: 2,
+  Catalogue: 3,
+  /** A user's home (`uid`). */
+  UserHome: 5,
+  /** The login gate; answers `uid` once a user is logged in. */
+  Login: 6,
+  /** The reader (`topic` or `offline`, `fromIndex`). */
+  Reader: 7,
+  /** Sharing (`object`, `x`, `y`, `type`). */
+  Share: 8,
+  /** The author's editor of a novel (`id`, `title`). */
+  EditNovel: 12,
+  StatusBarLight: 13,
+  StatusBarDark: 14,
+  /** A web page (`url`, `needLogin`). */
+  WebPage: 16,
+  MyActivity: 18,
+  MyFans: 19,
+  MyAttentions: 20,
+  Setting: 24,
+  NewLetter: 26,
+  /** A private chat (`userId`, `nickName`, `headImage`). */
+  Chat: 27,
+} as const
+
+export type ZDBridgeTypeId = (typeof ZDBridgeType)[keyof typeof ZDBridgeType]
+
 /** What the host tells a page about itself and the device. */
 export interface PageConfig {
   platform: Platform

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { TestHost, type TestPage } from './testing/test-host'
-import { resolveApiUrl, type PageHost } from './kernel'
+import type { PageHost } from './kernel'
 import { configureSettings } from '../common/settings'
+import { urlToDic } from '../common/utils'
 
 const hosts: TestHost[] = []
 afterEach(() => {
@@ -336,6 +337,11 @@ describe('pages', () => {
       { data: { about: 'a' }, present: true },
     ],
     ['bridge openURL', (ph) => ph.bridge.openURL({ url: 'test/Target?present=1' }), { data: {}, present: true }],
+    [
+      'an address with present=0, which pushes',
+      (ph) => ph.bridge.openUrl('test/Target?present=0'),
+      { data: {}, present: false },
+    ],
     ['event openURL', (ph) => ph.event.openURL('test/Target?present=1&id=3'), { data: {}, present: true }],
   ])('opens a page by %s', async (_, openIt, expected) => {
     const host = makeHost()
@@ -371,6 +377,21 @@ describe('pages', () => {
     expect(host.opened('test/Target')[0]).toMatchObject({ present: true, needLogin: false })
   })
 
+  it.each<[string, (ph: PageHost) => void]>([
+    ['an address text', (ph) => ph.bridge.openUrl('test/Target?id=5&from=top#2')],
+    ['an opening record', (ph) => ph.bridge.openUrl({ url: 'test/Target?id=5&from=top#2', data: { note: 'a#b' } })],
+    ['event openURL', (ph) => ph.event.openURL('test/Target?id=5&from=top#2')],
+  ])('keeps a "#" of %s in the address the page reads', async (_, openIt) => {
+    const host = makeHost()
+    host.extraPages.set('test/Target', Blank)
+    const a = await blank(host)
+    openIt($pageHost(a))
+    const t = await host.waitForPage('test/Target')
+    expect($pageHost(t).config.bundleUrl).toBe('https://pages.test/test/Target.js?id=5&from=top#2')
+    expect(urlToDic($pageHost(t).config.bundleUrl)).toEqual({ id: '5', from: 'top#2' })
+    expect(host.opened('test/Target')[0].address).toBe('test/Target?id=5&from=top#2')
+  })
+
   it('closePage with an address closes that page; ispresentVC closes the calling page', async () => {
     const host = makeHost()
     const a = await blank(host, 'test/A')
@@ -390,6 +411,30 @@ describe('pages', () => {
     expect([sheet.closed, b.closed, c.closed]).toEqual([false, true, false])
   })
 
+  it.each<[string, string, boolean[]]>([
+    ['the whole address', 'https://pages.test/test/Target.js?id=1', [false, true, false, true]],
+    [
+      'the path, where no page has the whole address',
+      'https://pages.test/test/Target.js?id=9',
+      [false, false, true, true],
+    ],
+  ])('two pages of one address: each closePage by %s closes the newest one left', async (_, url, closed) => {
+    const host = makeHost()
+    host.extraPages.set('test/Target', Blank)
+    const pages = [
+      await blank(host, 'test/A'),
+      await host.open('test/Target?id=1'),
+      await host.open('test/Target?id=2'),
+      await host.open('test/Target?id=1'),
+    ]
+    $pageHost(pages[0]).bridge.closePage({ url })
+    await host.flush()
+    expect(pages.map((p) => p.closed)).toEqual([false, false, false, true])
+    $pageHost(pages[0]).bridge.closePage({ url })
+    await host.flush()
+    expect(pages.map((p) => p.closed)).toEqual(closed)
+  })
+
   it('closePage with an address of no open page closes nothing', async () => {
     const host = makeHost()
     const a = await blank(host)
@@ -406,6 +451,72 @@ describe('pages', () => {
     $pageHost(b).navigator.pop({ animated: 'true' }, () => void called++)
     await host.flush()
     expect([a.closed, b.closed, called]).toEqual([false, true, 1])
+  })
+})
+
+describe('appearance', () => {
+  /** A page that writes down, from its creation on, each `viewdidappear` it hears. */
+  function listening(host: TestHost, heard: string[]): void {
+    for (const name of ['test/A', 'test/B', 'test/Sheet']) {
+      host.extraPages.set(
+        name,
+        defineComponent({
+          created() {
+            this.$pageHost.notify.addNotify('viewdidappear', () => void heard.push(name))
+          },
+          render: () => h('div'),
+        }),
+      )
+    }
+  }
+
+  it.each<[string, 'test/B' | 'test/Sheet?present=1', (ph: PageHost) => void]>([
+    ['a pop', 'test/B', (ph) => ph.navigator.pop({ animated: 'true' })],
+    ['a pop without the animation', 'test/B', (ph) => ph.navigator.pop({ animated: 'false' })],
+    ['a dismiss', 'test/Sheet?present=1', (ph) => ph.bridge.closePage({ ispresentVC: true })],
+    ['a close by address', 'test/Sheet?present=1', (ph) => ph.bridge.closePage({ url: ph.config.bundleUrl })],
+  ])('a page hears it on its first showing and again after %s of the page above', async (_, above, closeIt) => {
+    const host = makeHost()
+    const heard: string[] = []
+    listening(host, heard)
+    const a = await host.open('test/A')
+    expect(heard).toEqual(['test/A'])
+    $pageHost(a).bridge.openUrl(above)
+    const top = await host.waitForPage(above.split('?')[0])
+    expect(heard).toEqual(['test/A', above.split('?')[0]])
+    closeIt($pageHost(top))
+    await host.flush()
+    expect(heard).toEqual(['test/A', above.split('?')[0], 'test/A'])
+    expect(host.appearances()).toEqual([a.page.id, top.page.id, a.page.id])
+  })
+
+  it('goes to the page that came into view alone, and not when a page under the top one closes', async () => {
+    const host = makeHost()
+    const heard: string[] = []
+    listening(host, heard)
+    const a = await host.open('test/A')
+    const b = await host.open('test/B')
+    const sheet = await host.open('test/Sheet')
+    $pageHost(sheet).bridge.closePage({ url: $pageHost(b).config.bundleUrl })
+    await host.flush()
+    expect(heard).toEqual(['test/A', 'test/B', 'test/Sheet'])
+    $pageHost(sheet).navigator.pop()
+    await host.flush()
+    expect(heard).toEqual(['test/A', 'test/B', 'test/Sheet', 'test/A'])
+    expect(host.notifications()).toEqual([])
+    expect(a.closed).toBe(false)
+  })
+
+  it('a test host can switch it off', async () => {
+    const host = makeHost({ appearance: false })
+    const heard: string[] = []
+    listening(host, heard)
+    await host.open('test/A')
+    const b = await host.open('test/B')
+    $pageHost(b).navigator.pop()
+    await host.flush()
+    expect(heard).toEqual([])
+    expect(host.appearances()).toEqual([])
   })
 })
 
@@ -497,6 +608,23 @@ describe('http', () => {
     })
   })
 
+  it.each<[string, unknown, Record<string, string>]>([
+    ['a null record sends no parameter', null, {}],
+    ['a null member goes as an empty value', { uid: null, id: 5 }, { uid: '', id: '5' }],
+    ['an undefined member is left out', { uid: undefined, id: 5 }, { id: '5' }],
+  ])('%s', async (_, params, sent) => {
+    const host = makeHost()
+    const a = await blank(host)
+    host.server.on('GET topic/list', { status: 0 })
+    $pageHost(a).http.requestGet('topic/list', params as null)
+    $pageHost(a).http.requestPost('topic/list', params as null)
+    await host.flush()
+    expect(host.server.sent.map((r) => [r.method, r.params])).toEqual([
+      ['GET', sent],
+      ['POST', sent],
+    ])
+  })
+
   it.each<[string, string, string]>([
     ['a relative path', 'topic/list', 'https://api.test/api/topic/list'],
     ['a path from the root', '/Collect/getGroups', 'https://api.test/api/Collect/getGroups'],
@@ -510,10 +638,13 @@ describe('http', () => {
       '/banner/get?place=app.popup&about=a',
       'https://api.test/api/banner/get?place=app.popup&about=a',
     ],
-  ])('%s resolves under an API base with a path', (_, address, url) => {
-    makeHost()
+  ])('%s resolves under an API base with a path', async (_, address, url) => {
+    const host = makeHost()
+    const a = await blank(host)
     configureSettings({ apiBase: 'https://api.test/api/' })
-    expect(resolveApiUrl(address)).toBe(url)
+    $pageHost(a).http.requestGet(address, {})
+    await host.flush()
+    expect(host.server.sent.map((r) => r.url)).toEqual([url])
   })
 
   it.each<[string, string, unknown]>([
@@ -548,6 +679,42 @@ describe('http', () => {
     await host.flush()
     expect(got).toEqual(expected)
     if (!address) expect(host.server.sent).toHaveLength(0)
+  })
+
+  describe('a reply over 1 MB', () => {
+    /** A reply body whose JSON text is `bytes` long in UTF-8, padded with a text of `char`. */
+    function bodyOf(bytes: number, char: 'a' | '书'): { status: number; data: string } {
+      const frame = JSON.stringify({ status: 0, data: '' }).length
+      const width = char === 'a' ? 1 : 3
+      const pad = bytes - frame
+      return { status: 0, data: char.repeat(Math.floor(pad / width)) + 'a'.repeat(pad % width) }
+    }
+
+    it.each<[string, number, '书' | 'a', boolean]>([
+      ['exactly 1 MB is handed over', 1 << 20, 'a', true],
+      ['one byte more is refused', (1 << 20) + 1, 'a', false],
+      ['counted in bytes: 1 MB of Chinese text in fewer characters is refused', (1 << 20) + 3, '书', false],
+    ])('%s', async (_, bytes, char, handed) => {
+      const host = makeHost()
+      const a = await blank(host)
+      const body = bodyOf(bytes, char)
+      host.server.on('GET topic/big', body)
+      const got: unknown[] = []
+      $pageHost(a).http.requestGet('topic/big', {}, (r) => void got.push(r))
+      $pageHost(a).stream.fetch({ method: 'GET', url: 'https://api.test/topic/big' }, (r) => void got.push(r))
+      await host.flush()
+      const answer = handed ? { ok: true, data: body } : { ok: false, data: null }
+      expect(got).toEqual([answer, answer])
+      const refusals = host.entries('log').filter((e) => e.name.includes('over 1 MB, refused'))
+      expect(refusals.map((e) => e.name)).toEqual(
+        handed
+          ? []
+          : [
+              `[host] GET topic/big: a reply of ${bytes} bytes, over 1 MB, refused`,
+              `[host] GET https://api.test/topic/big: a reply of ${bytes} bytes, over 1 MB, refused`,
+            ],
+      )
+    })
   })
 
   it("each answer is the page's own: changing one changes no later answer", async () => {
@@ -606,6 +773,32 @@ describe('animation.transition', () => {
     await host.advance(1000)
     expect(calls).toEqual([at])
   })
+
+  it.each<[number, number, string]>([
+    [300, 200, 'all 300ms ease-out 200ms'],
+    // A change held back by a delay alone still waits for it.
+    [0, 200, 'all 0ms ease-out 200ms'],
+  ])(
+    'with duration %d and delay %d waits before it moves, and calls back once it is over',
+    async (duration, delay, css) => {
+      const host = makeHost()
+      host.extraPages.set('test/Boxed', Boxed)
+      const page = await host.open('test/Boxed')
+      const el = page.find('.box')
+      const calls: number[] = []
+      const start = host.kernel.now()
+      $pageHost(page).animation!.transition(
+        el,
+        { styles: { opacity: 0 }, duration, delay, timingFunction: 'ease-out' },
+        () => void calls.push(host.kernel.now() - start),
+      )
+      expect(page.css(el, 'transition')).toBe(css)
+      await host.advance(duration + delay - 1)
+      expect([calls, page.css(el, 'transition')]).toEqual([[], css])
+      await host.advance(1)
+      expect([calls, page.css(el, 'transition'), page.css(el, 'opacity')]).toEqual([[duration + delay], '', '0'])
+    },
+  )
 
   it('calls back after its duration also when the element is not there', async () => {
     const host = makeHost()

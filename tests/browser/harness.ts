@@ -128,6 +128,15 @@ export class Sim {
     }, kind)
   }
 
+  /** Notifications posted to every listener, as the test host's `notifications()`: not the host's appearance posts. */
+  async posted(): Promise<Array<{ name: string; args: unknown[] }>> {
+    return this.page.evaluate(() =>
+      (window as unknown as SimWindow).__sim.kernel.log
+        .filter((e) => e.kind === 'notify' && e.to === undefined)
+        .map((e) => ({ name: e.name, args: e.args })),
+    )
+  }
+
   /** The parameters of the requests logged for a path, relative or on a host. */
   async requests(path: string): Promise<unknown[]> {
     return (await this.log('request'))

@@ -50,7 +50,7 @@ describeBrowser('monthly tickets', () => {
     await sim.tap('投2张', sheet)
     await sim.waitForText('我的月票：1张', sheet)
     expect(await sim.text('.total')).toBe('5')
-    expect((await sim.log('notify')).map((e) => e.name)).toEqual(['ZDMyTicketNumChangeNotify', 'monthTicketChanged'])
+    expect((await sim.posted()).map((e) => e.name)).toEqual(['ZDMyTicketNumChangeNotify', 'monthTicketChanged'])
 
     await sheet.locator('.close').click()
     await expect.poll(() => sim.layers().count()).toBe(1)

@@ -90,7 +90,21 @@ describeBrowser('simulator', () => {
     await sim.page.getByTestId('notify-payload').fill('{"a": [1, "二"]}')
     await sim.page.getByTestId('notify-send').click()
     await sim.waitForText('收到 {"a":[1,"二"]}')
-    expect((await sim.log('notify')).map((e) => [e.name, e.args])).toEqual([['demoPing', [{ a: [1, '二'] }]]])
+    expect((await sim.posted()).map((e) => [e.name, e.args])).toEqual([['demoPing', [{ a: [1, '二'] }]]])
+  })
+
+  it('tells a page that it came into view, again when the page above goes, and of the return to the foreground', async () => {
+    const sim = await simulator.start()
+    await sim.openRoot('sim/Demo')
+    await sim.waitForText('出现 1 次 · 回到前台 0 次')
+    await sim.open('sim/Demo?present=1')
+    await sim.waitForText('出现 1 次')
+    await sim.page.getByTestId('back').click()
+    await sim.waitForText('出现 2 次 · 回到前台 0 次')
+    await sim.page.getByTestId('appear').click()
+    await sim.page.getByTestId('resume').click()
+    await sim.waitForText('出现 3 次 · 回到前台 1 次')
+    expect(sim.errors).toEqual([])
   })
 
   it('pushes a page over another and lays a presented one over the page below', async () => {
@@ -225,6 +239,8 @@ describeBrowser('simulator', () => {
     await sim.tap(choice)
     await sim.tap(send)
     expect(await sim.toast()).toBe(toast)
+    // The answer reaches the opener on its next task, which may come after the toast is drawn.
+    await sim.page.waitForFunction(() => (window as unknown as { answers: unknown[] }).answers.length > 0)
     expect(await sim.page.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([answer])
     expect(await sim.layers().count()).toBe(1)
   })

@@ -180,6 +180,51 @@ describe('list', () => {
     expect(fired).toHaveLength(2)
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a loadmoreoffset of 0', { loadmoreoffset: 0 }],
+    ['no loadmoreoffset', {}],
+  ])('with %s fires loadmore at the very bottom only', async (_, attrs) => {
+    const fired: number[] = []
+    const p = await page({}, () =>
+      h('list', { class: 'l', ...attrs, onLoadmore: () => void fired.push(1) }, [
+        h('cell', {}, [h('text', {}, 'row')]),
+      ]),
+    )
+    const list = p.find('.l') as HTMLElement
+    sized(list, { scrollHeight: 2000, clientHeight: 500 })
+    list.scrollTop = 1499
+    list.dispatchEvent(new Event('scroll'))
+    expect(fired).toHaveLength(0)
+    list.scrollTop = 1500
+    list.dispatchEvent(new Event('scroll'))
+    expect(fired).toHaveLength(1)
+  })
+
+  it.each<[string, number[], number]>([
+    ['a pull of 120 pixels at the top does not refresh', [-60, -60], 0],
+    ['one pixel more does', [-60, -61], 1],
+    ['a pull broken by a push down starts over', [-100, 10, -100], 0],
+  ])('%s', async (_, wheel, refreshes) => {
+    let refreshed = 0
+    const p = await page({}, () =>
+      h('list', { class: 'l' }, [h('refresh', { class: 'r', display: 'hide', onRefresh: () => void refreshed++ })]),
+    )
+    const list = p.find('.l') as HTMLElement
+    for (const deltaY of wheel) list.dispatchEvent(new WheelEvent('wheel', { deltaY }))
+    expect(refreshed).toBe(refreshes)
+  })
+
+  it('a pull while scrolled down does not refresh', async () => {
+    let refreshed = 0
+    const p = await page({}, () =>
+      h('list', { class: 'l' }, [h('refresh', { class: 'r', display: 'hide', onRefresh: () => void refreshed++ })]),
+    )
+    const list = p.find('.l') as HTMLElement
+    list.scrollTop = 10
+    for (const deltaY of [-100, -100]) list.dispatchEvent(new WheelEvent('wheel', { deltaY }))
+    expect(refreshed).toBe(0)
+  })
+
   it('reports the content offset in layout units, negative when scrolled down', async () => {
     const offsets: unknown[] = []
     const p = await page({}, () =>
@@ -369,6 +414,25 @@ describe('cycleslider', () => {
       ),
     )
     for (const step of swipes) await p.swipe(p.find('.s'), step)
+    expect(changes).toEqual(indexes)
+  })
+
+  it.each<[string, number, number[]]>([
+    ['a swipe of 40 pixels to the left is not a swipe', -40, []],
+    ['41 pixels to the left show the next page', -41, [1]],
+    ['41 pixels to the right from the first page wrap to the last', 41, [2]],
+  ])('%s', async (_, dx, indexes) => {
+    const changes: number[] = []
+    const p = await page({}, () =>
+      h(
+        'cycleslider',
+        { class: 's', index: 0, infinite: 'true', onChange: (e: { index: number }) => void changes.push(e.index) },
+        [h('div', {}, 'a'), h('div', {}, 'b'), h('div', {}, 'c')],
+      ),
+    )
+    const slider = p.find('.s') as HTMLElement
+    slider.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200 }))
+    slider.dispatchEvent(new PointerEvent('pointerup', { clientX: 200 + dx }))
     expect(changes).toEqual(indexes)
   })
 

@@ -215,13 +215,14 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     const st = stateOf(el)
     if (!st) return
     const h = el as HTMLElement
-    h.style.transition = ms > 0 ? `all ${ms}ms ${timing} ${delay}ms` : 'none'
+    // A delay alone holds the change back too: only a transition of neither applies at once.
+    h.style.transition = ms > 0 || delay > 0 ? `all ${ms}ms ${timing} ${delay}ms` : 'none'
     st.anim = { ...st.anim, ...normalizeStyle(styles) }
     restyle(el, st)
     // Once it has run, later style changes apply at once again, unless another one has begun.
     const token = {}
     running.set(el, token)
-    if (ms > 0) {
+    if (ms + delay > 0) {
       ctx.timers.setTimeout(() => {
         if (running.get(el) === token) h.style.transition = ''
       }, ms + delay)

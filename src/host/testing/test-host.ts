@@ -1,7 +1,7 @@
 // The in-process host the tests use: a virtual clock drives every timer, transition and
 // answer; every native call, toast, HUD call, notification and request is recorded.
 import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import type { HttpResult, Platform, Rec } from '../contract'
+import { ZDBridgeType, type HttpResult, type Platform, type Rec } from '../contract'
 import {
   HostKernel,
   memoryStore,
@@ -12,7 +12,8 @@ import {
   type Page,
   type Scheduler,
 } from '../kernel'
-import { configureSettings, DEFAULT_SETTINGS } from '../../common/settings'
+import { configureSettings, DEFAULT_SETTINGS, settings } from '../../common/settings'
+import { setClock } from '../../common/clock'
 import { splitAddress } from '../address'
 import { unitScale } from '../units'
 import { loadScreen } from '../../pages'
@@ -182,6 +183,8 @@ export interface DeviceOptions {
   height?: number
   night?: boolean
   uid?: number
+  /** Off: no page hears `viewdidappear` from the host, for a test that posts it itself. */
+  appearance?: boolean
 }
 
 export interface HeldAnswer {
@@ -216,6 +219,7 @@ export class TestHost {
       apiHostTls: 'https://api.test',
       imageHost: 'https://img.test',
       oldImageHost: 'https://oldimg.test',
+      noticeIconHost: 'https://icon.test',
       pageBase: 'https://pages.test/',
       pageSuffix: '.js',
     })
@@ -245,6 +249,10 @@ export class TestHost {
       },
       night: opts.night,
       uid: opts.uid,
+      appearance: opts.appearance,
+      // The screens' settings, read at each use: a test may point them elsewhere.
+      addresses: () => settings,
+      shareClock: setClock,
       resolvePage: async (path) => this.extraPages.get(path) ?? (await loadScreen(path)),
       outside: (call) => this.onOutside(call),
     })
@@ -331,7 +339,7 @@ export class TestHost {
   /** The login gate answers: a user logs in. */
   async logIn(uid: number): Promise<void> {
     this.kernel.setUser(uid)
-    const gates = this.native(6)
+    const gates = this.native(ZDBridgeType.Login)
     for (const g of gates) {
       this.outsideCalls.splice(this.outsideCalls.indexOf(g), 1)
       g.answer?.({ uid })
@@ -411,8 +419,16 @@ export class TestHost {
     return this.entries('call', name).map((e) => e.args)
   }
 
+  /** Notifications posted to every listener, by the pages or the world; not the host's appearance posts. */
   notifications(name?: string): Array<{ name: string; payload: unknown; page: number }> {
-    return this.entries('notify', name).map((e) => ({ name: e.name, payload: e.args[0], page: e.page }))
+    return this.entries('notify', name)
+      .filter((e) => e.to === undefined)
+      .map((e) => ({ name: e.name, payload: e.args[0], page: e.page }))
+  }
+
+  /** The pages that heard `viewdidappear` from the host, by id, in order. */
+  appearances(): number[] {
+    return this.entries('notify', 'viewdidappear').flatMap((e) => (e.to === undefined ? [] : [e.to]))
   }
 
   hud(): Array<{ method: string; arg: unknown }> {

@@ -1,0 +1,88 @@
+// The HTTP modules: `http` for the API with its parameter records, `stream` for a plain fetch.
+// One answer per request, a failure answer when it cannot go out, and no body over 1 MB.
+import type { Callback, HttpParams, HttpResult, ModuleMap } from '../contract'
+import type { HostKernel } from '../kernel'
+import { copy, once } from './shared'
+import type { HttpRequest, Page } from './types'
+
+/** The largest reply body a page is handed; a larger one is refused as a failed request. */
+export const MAX_REPLY_BYTES = 1 << 20
+
+/** The size in UTF-8 of a body's JSON text. */
+export function jsonBytes(data: unknown): number {
+  if (data === null || data === undefined) return 0
+  try {
+    return new TextEncoder().encode(JSON.stringify(data) ?? '').length
+  } catch {
+    return 0
+  }
+}
+
+export function flattenParams(params: HttpParams): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (!params || typeof params !== 'object') return out
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || typeof v === 'function') continue
+    if (v === null) out[k] = ''
+    else if (typeof v === 'object') out[k] = JSON.stringify(v)
+    else out[k] = String(v)
+  }
+  return out
+}
+
+/**
+ * Resolves an address against the API base. A path from the root ("/Collect/x") goes under
+ * the base too, so that a base with a path of its own (the simulator's "/api/") keeps it.
+ */
+export function resolveApiUrl(address: string, apiBase: string): string {
+  const relative = /^\/(?!\/)/.test(address) ? address.slice(1) : address
+  try {
+    return new URL(relative, apiBase).toString()
+  } catch {
+    return ''
+  }
+}
+
+function sender(k: HostKernel, page: Page) {
+  return (req: Omit<HttpRequest, 'page'>, cb: Callback<HttpResult> | undefined): void => {
+    const label = `${req.method} ${req.address}`
+    k.record('request', page, label, req.stream ? [] : [req.params])
+    const done = once((reply: HttpResult, bytes?: number): void => {
+      const size = bytes ?? jsonBytes(reply?.data)
+      const result = size > MAX_REPLY_BYTES ? { ok: false, data: null } : reply
+      if (result !== reply) k.record('log', page, `[host] ${label}: a reply of ${size} bytes, over 1 MB, refused`)
+      k.record('reply', page, label, [result])
+      if (typeof cb === 'function') k.deliver(page, `http:${req.address}`, () => cb(copy(result)))
+    })
+    if (!req.url) {
+      done({ ok: false, data: null })
+      return
+    }
+    try {
+      k.opts.transport.send({ ...req, page }, done)
+    } catch (err) {
+      k.reportError(page, err)
+      done({ ok: false, data: null })
+    }
+  }
+}
+
+export function httpModules(k: HostKernel, page: Page): Pick<ModuleMap, 'http' | 'stream'> {
+  const send = sender(k, page)
+  const request = (method: 'GET' | 'POST', address: string, params: HttpParams, cb?: Callback<HttpResult>): void => {
+    const url = typeof address === 'string' && address ? resolveApiUrl(address, k.opts.addresses().apiBase) : ''
+    send({ method, url, address, params: flattenParams(params) }, cb)
+  }
+  return {
+    http: {
+      requestGet: (url, params, cb) => request('GET', url, params, cb),
+      requestPost: (url, params, cb) => request('POST', url, params, cb),
+    },
+    stream: {
+      fetch: (options, cb) => {
+        const url = String(options?.url ?? '')
+        send({ method: options?.method === 'POST' ? 'POST' : 'GET', url, address: url, params: {}, stream: true }, cb)
+      },
+    },
+  }
+}

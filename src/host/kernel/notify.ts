@@ -1,0 +1,48 @@
+// Notifications: a post reaches every handler of its name in every open page, the poster's too;
+// the shell's `viewdidappear` goes to the one page that came into view.
+import type { ModuleMap } from '../contract'
+import type { HostKernel } from '../kernel'
+import { copy } from './shared'
+import type { Page } from './types'
+
+function runHandlers(k: HostKernel, page: Page, name: string, payload: () => unknown): void {
+  for (const h of [...(page.handlers.get(name) ?? [])]) {
+    try {
+      h(payload())
+    } catch (err) {
+      k.reportError(page, err)
+    }
+  }
+}
+
+export function post(k: HostKernel, from: Page | null, name: string, payload?: unknown): void {
+  k.record('notify', from, name, payload === undefined ? [] : [payload])
+  const snapshot = copy(payload)
+  for (const page of [...k.pages]) {
+    const list = page.handlers.get(name)
+    if (!list?.length) continue
+    k.deliver(page, `notify:${name}`, () => runHandlers(k, page, name, () => copy(snapshot)))
+  }
+}
+
+/** `viewdidappear` to one page, as the shell tells a page that it came into view. */
+export function appear(k: HostKernel, page: Page): void {
+  if (!k.appearance || page.closed) return
+  k.deliver(page, 'notify:viewdidappear', () => {
+    k.record('notify', null, 'viewdidappear', [], page.id)
+    runHandlers(k, page, 'viewdidappear', () => undefined)
+  })
+}
+
+export function notifyModule(k: HostKernel, page: Page): ModuleMap['notify'] {
+  return {
+    postNotify: (name, payload) => k.post(page, String(name), payload),
+    addNotify: (name, handler) => {
+      if (typeof handler !== 'function') return
+      const list = page.handlers.get(name) ?? []
+      list.push(handler)
+      page.handlers.set(name, list)
+    },
+    removeNotify: (name) => void page.handlers.delete(name),
+  }
+}
