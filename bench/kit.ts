@@ -70,6 +70,11 @@ export function layout(box: HTMLElement): void {
   void box.offsetHeight
 }
 
+/** Collects the garbage earlier rounds left, before a round is timed. */
+export function settle(): void {
+  ;(window as { gc?: () => void }).gc?.()
+}
+
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1

@@ -8,7 +8,7 @@ import HostRows from './HostRows.vue'
 import PagedRows from './PagedRows.vue'
 import PlainRows, { type PlainRow } from './PlainRows.vue'
 import { makeRows, type Row } from './rows'
-import { frame, hostPage, layout, median, ms, ratio, WIDTH, type BenchCase } from './kit'
+import { frame, hostPage, layout, median, ms, ratio, settle, WIDTH, type BenchCase } from './kit'
 
 const ROWS = 1000
 const PAGE = 20
@@ -113,6 +113,7 @@ const plainSide: Side = (box) => () => {
 function time(side: Side): Timing {
   const box = frame()
   const mount = side(box)
+  settle()
   const t0 = performance.now()
   const unmount = mount()
   const t1 = performance.now()
@@ -186,6 +187,7 @@ export const nightSwitch: BenchCase = {
       layout(box)
       // Each round switches one way, the next the other; both ends count.
       for (const n of [true, false]) {
+        settle()
         const t0 = performance.now()
         mode.night = n
         renderer.restyleAll()
@@ -249,7 +251,7 @@ function grow(shown: number, kind: Layout): Grown {
 }
 
 /** Pages appended one after another in each round; each round's figure is their mean. */
-const STEPS = 5
+const STEPS = 10
 
 /** Times of appending a page to a list of `shown` rows: the renderer's work alone, or with the layout after each page. */
 async function appendTimes(shown: number, kind: Layout, withLayout: boolean, rounds: number): Promise<number[]> {
@@ -258,6 +260,7 @@ async function appendTimes(shown: number, kind: Layout, withLayout: boolean, rou
   const out: number[] = []
   for (let i = 0; i < rounds + 3; i++) {
     const pages = pagesOf(STEPS * PAGE, 1_000_000 + shown)
+    settle()
     const t0 = performance.now()
     for (const page of pages) {
       list.append(page)

@@ -55,7 +55,8 @@ try {
     },
   })
   const url = server.resolvedUrls?.local[0]
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  // The page may collect garbage between rounds (window.gc), so that one round's leavings do not land in the next one's time.
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] })
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 700 } })
     page.on('pageerror', (e) => console.error('page error:', e.message))

@@ -63,51 +63,42 @@ export function markContainer(container: Element, v: Variant): void {
   containerVariant.set(container, v)
 }
 
-interface Sheet {
-  el: HTMLStyleElement
-  rules: Map<string, CSSStyleRule>
-  /** Every rule made, so that a sheet taken out of the document can be made again. */
-  made: Array<[Variant, Combo]>
+interface Made {
+  rule: CSSStyleRule
+  variant: Variant
+  combo: Combo
 }
 
-const sheets = new WeakMap<Document, Sheet>()
+/** Each document's sheet of class rules, and its rules by variant and combination class. */
+const sheets = new WeakMap<Document, { el: HTMLStyleElement; made: Map<string, Made> }>()
 
-function sheetOf(doc: Document): Sheet {
-  let sheet = sheets.get(doc)
-  if (sheet?.el.isConnected) return sheet
-  const el = doc.createElement('style')
-  el.id = 'host-class-rules'
-  doc.head.appendChild(el)
-  const made = sheet?.made ?? []
-  sheet = { el, rules: new Map(), made: [] }
-  sheets.set(doc, sheet)
-  for (const [v, c] of made) addRule(sheet, v, c)
-  return sheet
-}
-
-function fill(rule: CSSStyleRule, v: Variant, combo: Combo): void {
+function fill({ rule, variant, combo }: Made): void {
   rule.style.cssText = ''
   // Declarations go in one by one: no text of a value can reach the selector or another rule.
-  for (const [name, value] of Object.entries(resolveStyle(combo.raw, v))) rule.style.setProperty(name, value)
-}
-
-function addRule(sheet: Sheet, v: Variant, combo: Combo): void {
-  const css = sheet.el.sheet
-  if (!css) return
-  // The class thrice: the selector outweighs every one of the base sheet's (three classes at most),
-  // so that a style block wins over the layout defaults as it did written on the element.
-  const c = combo.cls
-  const i = css.insertRule(`.${v.cls} .${c}.${c}.${c}{}`, css.cssRules.length)
-  const rule = css.cssRules[i] as CSSStyleRule
-  fill(rule, v, combo)
-  sheet.rules.set(v.cls + ' ' + combo.cls, rule)
-  sheet.made.push([v, combo])
+  for (const [name, value] of Object.entries(resolveStyle(combo.raw, variant))) rule.style.setProperty(name, value)
 }
 
 /** Makes the rule of a combination in a variant, once. */
-export function ensureRule(doc: Document, v: Variant, combo: Combo): void {
-  const sheet = sheetOf(doc)
-  if (!sheet.rules.has(v.cls + ' ' + combo.cls)) addRule(sheet, v, combo)
+export function ensureRule(doc: Document, variant: Variant, combo: Combo): void {
+  let own = sheets.get(doc)
+  if (!own) {
+    const el = doc.createElement('style')
+    el.id = 'host-class-rules'
+    doc.head.appendChild(el)
+    own = { el, made: new Map() }
+    sheets.set(doc, own)
+  }
+  const { made, el } = own
+  const key = variant.cls + ' ' + combo.cls
+  const sheet = el.sheet
+  if (made.has(key) || !sheet) return
+  // The class thrice: the selector outweighs every one of the base sheet's (three classes at most),
+  // so that a style block wins over the layout defaults as it did written on the element.
+  const c = combo.cls
+  const i = sheet.insertRule(`.${variant.cls} .${c}.${c}.${c}{}`, sheet.cssRules.length)
+  const entry = { rule: sheet.cssRules[i] as CSSStyleRule, variant, combo }
+  fill(entry)
+  made.set(key, entry)
 }
 
 /** The rule that styles an element of this combination where it stands, if any. */
@@ -115,23 +106,18 @@ export function ruleOf(el: Element, combo: Combo | undefined): CSSStyleRule | un
   if (!combo) return undefined
   for (let n = el.parentElement; n; n = n.parentElement) {
     const v = containerVariant.get(n)
-    if (v) return sheets.get(el.ownerDocument)?.rules.get(v.cls + ' ' + combo.cls)
+    if (v) return sheets.get(el.ownerDocument)?.made.get(v.cls + ' ' + combo.cls)?.rule
   }
   return undefined
 }
 
 // A style block registered anew (a hot update) changes its combinations and their rules in place.
 onStylesChanged((scope) => {
-  const doc = typeof document === 'undefined' ? undefined : document
+  const made = typeof document === 'undefined' ? undefined : sheets.get(document)?.made
   for (const combo of combos.values()) {
     if (!combo.scopes.includes(scope)) continue
     const raw = classStyles(combo.scopes, combo.classes)
     combo.raw = Object.keys(raw).length ? raw : EMPTY
-    const sheet = doc ? sheets.get(doc) : undefined
-    if (!sheet) continue
-    for (const [v, c] of sheet.made) {
-      const rule = c === combo ? sheet.rules.get(v.cls + ' ' + c.cls) : undefined
-      if (rule) fill(rule, v, c)
-    }
   }
+  for (const entry of made?.values() ?? []) if (entry.combo.scopes.includes(scope)) fill(entry)
 })
