@@ -72,10 +72,12 @@ interface Made {
 /** Each document's sheet of class rules, and its rules by variant and combination class. */
 const sheets = new WeakMap<Document, { el: HTMLStyleElement; made: Map<string, Made> }>()
 
-function fill({ rule, variant, combo }: Made): void {
-  rule.style.cssText = ''
-  // Declarations go in one by one: no text of a value can reach the selector or another rule.
-  for (const [name, value] of Object.entries(resolveStyle(combo.raw, variant))) rule.style.setProperty(name, value)
+/** The declarations of a combination in a variant, as CSS text that the CSSOM wrote itself. */
+function declarations(doc: Document, variant: Variant, combo: Combo): string {
+  const scratch = doc.createElement('div').style
+  // One by one through the CSSOM: no text of a value can reach the selector or another rule.
+  for (const [name, value] of Object.entries(resolveStyle(combo.raw, variant))) scratch.setProperty(name, value)
+  return scratch.cssText
 }
 
 /** Makes the rule of a combination in a variant, once. */
@@ -95,10 +97,11 @@ export function ensureRule(doc: Document, variant: Variant, combo: Combo): void 
   // The class thrice: the selector outweighs every one of the base sheet's (three classes at most),
   // so that a style block wins over the layout defaults as it did written on the element.
   const c = combo.cls
-  const i = sheet.insertRule(`.${variant.cls} .${c}.${c}.${c}{}`, sheet.cssRules.length)
-  const entry = { rule: sheet.cssRules[i] as CSSStyleRule, variant, combo }
-  fill(entry)
-  made.set(key, entry)
+  const i = sheet.insertRule(
+    `.${variant.cls} .${c}.${c}.${c}{${declarations(doc, variant, combo)}}`,
+    sheet.cssRules.length,
+  )
+  made.set(key, { rule: sheet.cssRules[i] as CSSStyleRule, variant, combo })
 }
 
 /** The rule that styles an element of this combination where it stands, if any. */
@@ -119,5 +122,7 @@ onStylesChanged((scope) => {
     const raw = classStyles(combo.scopes, combo.classes)
     combo.raw = Object.keys(raw).length ? raw : EMPTY
   }
-  for (const entry of made?.values() ?? []) if (entry.combo.scopes.includes(scope)) fill(entry)
+  for (const { rule, variant, combo } of made?.values() ?? []) {
+    if (combo.scopes.includes(scope)) rule.style.cssText = declarations(document, variant, combo)
+  }
 })
