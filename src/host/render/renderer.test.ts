@@ -280,15 +280,19 @@ describe('style blocks drawn as shared class rules', () => {
     expect([tall, page.css(box(), 'height')]).toEqual(['40px', ''])
   })
 
-  it('a style block registered anew restyles what it styles, in the mode shown', async () => {
+  it('a style block registered anew restyles what it styles, in the mode shown and after a switch', async () => {
     const {
       host: own,
       page,
       scope,
-    } = await openStyled({ box: { color: '#111111|#222222' } }, () => h('div', { class: 'box' }, 'x'), { night: true })
+    } = await openStyled({ box: { width: '100px' } }, () => h('div', { class: 'box' }, 'x'), {
+      night: true,
+    })
     host = own
-    registerStyles(scope, { box: { color: '#333333|#444444', width: '100px' } })
+    registerStyles(scope, { box: { color: '#333333|#444444', width: '200px' } })
     const box = page.find('.box')
-    expect([page.css(box, 'color'), page.css(box, 'width')]).toEqual(['#444444', '50px'])
+    const shown = [page.css(box, 'color'), page.css(box, 'width')]
+    await own.setNight(false)
+    expect([...shown, page.css(box, 'color')]).toEqual(['#444444', '100px', '#333333'])
   })
 })

@@ -125,7 +125,11 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     remove(child) {
       const parent = child.parentNode
       if (parent) parent.removeChild(child)
-      if (child.nodeType === 1) themedNodes.delete(child as Element)
+      if (child.nodeType === 1 && themedNodes.size) {
+        themedNodes.delete(child as Element)
+        // Vue takes a subtree off by its root alone: what the root held is let go of too.
+        for (const el of (child as Element).getElementsByTagName('*')) themedNodes.delete(el)
+      }
     },
     parentNode: (node) => node.parentNode as Element | null,
     nextSibling: (node) => node.nextSibling,

@@ -1,9 +1,11 @@
 // Class rules. The elements that carry the same scopes and classes share one combination;
 // its declarations resolve once per mode and device scale into one CSS rule. A page's
-// container carries the class of its mode and scale (its variant), so that a change of
-// mode swaps one class on the container instead of restyling every element.
+// container carries the classes of its device scale and of its mode at that scale (its
+// variant): a combination without themed values has one rule for the scale, a themed one a
+// rule for each mode. A change of mode swaps the mode class on the container, and the
+// browser restyles only the elements of themed combinations, instead of every element.
 import { classStyles, onStylesChanged } from './scopes'
-import { resolveStyle, type RawStyle } from './style'
+import { hasThemed, resolveStyle, type RawStyle } from './style'
 
 export interface Combo {
   /** The class the elements carry. */
@@ -12,10 +14,15 @@ export interface Combo {
   readonly classes: readonly string[]
   /** The merged declarations of the classes; shared, never changed in place. */
   raw: RawStyle
+  /** Whether a declaration depends on the mode. */
+  themed: boolean
 }
 
 export interface Variant {
+  /** The class of the mode at this scale. */
   readonly cls: string
+  /** The class of the scale, in either mode. */
+  readonly scaleCls: string
   readonly night: boolean
   /** CSS pixels per layout unit. */
   readonly scale: number
@@ -25,20 +32,27 @@ const EMPTY: RawStyle = Object.freeze({}) as RawStyle
 
 const combos = new Map<string, Combo>()
 const variants = new Map<string, Variant>()
+const scales = new Map<number, string>()
 const containerVariant = new WeakMap<Element, Variant>()
+
+function setRaw(combo: { raw: RawStyle; themed: boolean }, raw: RawStyle): void {
+  combo.raw = Object.keys(raw).length ? raw : EMPTY
+  combo.themed = hasThemed(raw)
+}
 
 export function comboFor(scopes: readonly string[], classes: readonly string[]): Combo | undefined {
   if (!classes.length) return undefined
   const key = scopes.join(' ') + '\n' + classes.join(' ')
   let combo = combos.get(key)
   if (!combo) {
-    const raw = classStyles(scopes, classes)
     combo = {
       cls: 'hc' + combos.size.toString(36),
       scopes: [...scopes],
       classes: [...classes],
-      raw: Object.keys(raw).length ? raw : EMPTY,
+      raw: EMPTY,
+      themed: false,
     }
+    setRaw(combo, classStyles(scopes, classes))
     combos.set(key, combo)
   }
   return combo
@@ -48,18 +62,23 @@ export function variantFor(night: boolean, scale: number): Variant {
   const key = `${night ? 1 : 0} ${scale}`
   let v = variants.get(key)
   if (!v) {
-    v = { cls: 'hv' + variants.size.toString(36), night, scale }
+    let scaleCls = scales.get(scale)
+    if (!scaleCls) {
+      scaleCls = 'hs' + scales.size.toString(36)
+      scales.set(scale, scaleCls)
+    }
+    v = { cls: 'hv' + variants.size.toString(36), scaleCls, night, scale }
     variants.set(key, v)
   }
   return v
 }
 
-/** Gives a page's container the class of its variant. */
+/** Gives a page's container the classes of its variant. */
 export function markContainer(container: Element, v: Variant): void {
   const old = containerVariant.get(container)
   if (old === v) return
-  if (old) container.classList.remove(old.cls)
-  container.classList.add(v.cls)
+  if (old) container.classList.remove(old.cls, old.scaleCls)
+  container.classList.add(v.scaleCls, v.cls)
   containerVariant.set(container, v)
 }
 
@@ -69,8 +88,12 @@ interface Made {
   combo: Combo
 }
 
-/** Each document's sheet of class rules, and its rules by variant and combination class. */
+/** Each document's sheet of class rules, and its rules by the container class they hang on and combination class. */
 const sheets = new WeakMap<Document, { el: HTMLStyleElement; made: Map<string, Made> }>()
+
+function ruleKey(v: Variant, combo: Combo): string {
+  return (combo.themed ? v.cls : v.scaleCls) + ' ' + combo.cls
+}
 
 /** The declarations of a combination in a variant, as CSS text that the CSSOM wrote itself. */
 function declarations(doc: Document, variant: Variant, combo: Combo): string {
@@ -91,16 +114,14 @@ export function ensureRule(doc: Document, variant: Variant, combo: Combo): void 
     sheets.set(doc, own)
   }
   const { made, el } = own
-  const key = variant.cls + ' ' + combo.cls
+  const key = ruleKey(variant, combo)
   const sheet = el.sheet
   if (made.has(key) || !sheet) return
   // The class thrice: the selector outweighs every one of the base sheet's (three classes at most),
   // so that a style block wins over the layout defaults as it did written on the element.
   const c = combo.cls
-  const i = sheet.insertRule(
-    `.${variant.cls} .${c}.${c}.${c}{${declarations(doc, variant, combo)}}`,
-    sheet.cssRules.length,
-  )
+  const on = combo.themed ? variant.cls : variant.scaleCls
+  const i = sheet.insertRule(`.${on} .${c}.${c}.${c}{${declarations(doc, variant, combo)}}`, sheet.cssRules.length)
   made.set(key, { rule: sheet.cssRules[i] as CSSStyleRule, variant, combo })
 }
 
@@ -109,20 +130,21 @@ export function ruleOf(el: Element, combo: Combo | undefined): CSSStyleRule | un
   if (!combo) return undefined
   for (let n = el.parentElement; n; n = n.parentElement) {
     const v = containerVariant.get(n)
-    if (v) return sheets.get(el.ownerDocument)?.made.get(v.cls + ' ' + combo.cls)?.rule
+    if (v) return sheets.get(el.ownerDocument)?.made.get(ruleKey(v, combo))?.rule
   }
   return undefined
 }
 
-// A style block registered anew (a hot update) changes its combinations and their rules in place.
+// A style block registered anew (a hot update) changes its combinations and their rules in place;
+// a combination that turns themed, or stops being so, gets the rules of its new kind as well.
 onStylesChanged((scope) => {
-  const made = typeof document === 'undefined' ? undefined : sheets.get(document)?.made
+  if (typeof document === 'undefined') return
+  const made = sheets.get(document)?.made
   for (const combo of combos.values()) {
     if (!combo.scopes.includes(scope)) continue
-    const raw = classStyles(combo.scopes, combo.classes)
-    combo.raw = Object.keys(raw).length ? raw : EMPTY
-  }
-  for (const { rule, variant, combo } of made?.values() ?? []) {
-    if (combo.scopes.includes(scope)) rule.style.cssText = declarations(document, variant, combo)
+    setRaw(combo, classStyles(combo.scopes, combo.classes))
+    const mine = [...(made?.values() ?? [])].filter((m) => m.combo === combo)
+    for (const { rule, variant } of mine) rule.style.cssText = declarations(document, variant, combo)
+    for (const { variant } of mine) ensureRule(document, variant, combo)
   }
 })
