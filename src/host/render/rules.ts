@@ -77,8 +77,14 @@ export function variantFor(night: boolean, scale: number): Variant {
 export function markContainer(container: Element, v: Variant): void {
   const old = containerVariant.get(container)
   if (old === v) return
-  if (old) container.classList.remove(old.cls, old.scaleCls)
-  container.classList.add(v.scaleCls, v.cls)
+  // Only the class that changes: taking the scale's class off and on again would restyle every element.
+  const swap = (from: string | undefined, to: string) => {
+    if (from === to) return
+    if (from) container.classList.remove(from)
+    container.classList.add(to)
+  }
+  swap(old?.scaleCls, v.scaleCls)
+  swap(old?.cls, v.cls)
   containerVariant.set(container, v)
 }
 
