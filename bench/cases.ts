@@ -3,5 +3,6 @@
 // its figures (times in ms, ratios with their goal), and add it to this list.
 import type { BenchCase } from './kit'
 import { listAppend, listMount, nightSwitch } from './list-cases'
+import { offline } from './offline-bench'
 
-export const CASES: BenchCase[] = [listMount, nightSwitch, listAppend]
+export const CASES: BenchCase[] = [listMount, nightSwitch, listAppend, offline]

@@ -6,7 +6,7 @@ import type { Timers } from '../src/host/contract'
 export interface Figure {
   label: string
   value: number
-  unit: 'ms' | 'ratio'
+  unit: 'ms' | 'ratio' | 'KB'
   /** The goal: at most this. */
   max?: number
 }
@@ -83,6 +83,10 @@ export function median(xs: number[]): number {
 
 export function ms(label: string, value: number): Figure {
   return { label, value, unit: 'ms' }
+}
+
+export function kb(label: string, bytes: number): Figure {
+  return { label, value: bytes / 1024, unit: 'KB' }
 }
 
 export function ratio(label: string, value: number, max?: number): Figure {

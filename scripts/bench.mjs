@@ -27,7 +27,14 @@ if (!executablePath) {
 }
 
 function show(f) {
-  const value = f.unit === 'ms' ? `${f.value.toFixed(2)} ms` : f.value.toFixed(3)
+  const value =
+    f.unit === 'ms'
+      ? `${f.value.toFixed(2)} ms`
+      : f.unit === 'KB'
+        ? Number.isFinite(f.value)
+          ? `${f.value.toFixed(0)} KB`
+          : 'n/a'
+        : f.value.toFixed(3)
   const goal = f.max === undefined ? '' : `   goal <= ${f.max}   ${f.value <= f.max ? 'within goal' : 'ABOVE GOAL'}`
   return `  ${f.label.padEnd(56)} ${value.padStart(10)}${goal}`
 }
@@ -55,8 +62,12 @@ try {
     },
   })
   const url = server.resolvedUrls?.local[0]
-  // The page may collect garbage between rounds (window.gc), so that one round's leavings do not land in the next one's time.
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] })
+  // The page may collect garbage (window.gc) between rounds, so that one round's leavings do not land
+  // in the next one's time, and read the heap after a collection (the offline cases), to the byte.
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  })
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 700 } })
     page.on('pageerror', (e) => console.error('page error:', e.message))

@@ -330,6 +330,11 @@ export function createSimHost(ui: SimUi): SimHost {
           ui.statusBarStyle?.(call.page.id, call.id === ZDBridgeType.StatusBarLight ? 'light' : 'dark')
           return
         }
+        // The reader opened by id: the reader's own page, which answers when it asks for a new download.
+        if (call.kind === 'openNovel' && hasNativeStandin(ZDBridgeType.Reader)) {
+          openNative(ZDBridgeType.Reader, { id: call.param }, call.answer)
+          return
+        }
         if (call.kind === 'page' && call.id !== undefined && hasNativeStandin(call.id)) {
           openNative(call.id, call.param, call.answer)
           return

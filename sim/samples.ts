@@ -10,6 +10,7 @@ export interface Sample {
 
 const novels = SAMPLE_NOVELS.map((n) => ({ id: Number(n.topic.id), title: String(n.topic.title) }))
 const first = novels[0]?.id ?? 101
+const long = novels.find((n) => n.id === 109)
 const authored = SAMPLE_NOVELS.find((n) => n.topic.id === 103) ?? SAMPLE_NOVELS[0]
 const ownWork = authored && {
   id: Number(authored.topic.id),
@@ -46,9 +47,19 @@ export const SAMPLES: Record<string, Sample[]> = {
     { label: '离线下载', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1` },
     {
       label: '离线下载 (从离线列表)',
-      address: `ZDNovel/ZDOffLine?present=1&id=${novels[2]?.id ?? first}&needLogin=1&list=1`,
+      address: `ZDNovel/ZDOffLine?present=1&id=${novels[4]?.id ?? first}&needLogin=1&list=1`,
     },
+    { label: '离线下载 (从阅读器)', address: `ZDNovel/ZDOffLine?present=1&id=${first}&needLogin=1&read=1` },
+    ...(long
+      ? [
+          {
+            label: `离线下载 ${long.title} (2000 章)`,
+            address: `ZDNovel/ZDOffLine?present=1&id=${long.id}&needLogin=1`,
+          },
+        ]
+      : []),
   ],
+  'ZDBookShelf/ZDOffLineLIst': [{ label: '离线列表', address: 'ZDBookShelf/ZDOffLineLIst?needLogin=1' }],
   'login/ZDLoginRegister': [
     { label: '登录', address: 'login/ZDLoginRegister' },
     { label: '注册', address: 'login/ZDLoginRegister?register=1' },
@@ -56,9 +67,13 @@ export const SAMPLES: Record<string, Sample[]> = {
   'login/ZDNewFeature': [{ label: '引导页', address: 'login/ZDNewFeature', data: { isPad: false } }],
   'login/protol-dialog': [{ label: '用户协议', address: 'login/protol-dialog?present=1' }],
   'login/agreement-dialog': [{ label: '隐私政策', address: 'login/agreement-dialog?present=1' }],
+  'PersonalCenter/ZDPersonalCenter': [{ label: '个人中心', address: 'PersonalCenter/ZDPersonalCenter' }],
+  'interestPage/LikeTopicKindPage': [{ label: '选择作品类型', address: 'interestPage/LikeTopicKindPage' }],
   'ZDNotice/ZDNoticeMain': [{ label: '消息', address: 'ZDNotice/ZDNoticeMain' }],
   'interestPage/InterestPage': [
-    { label: '兴趣标签 (小说)', address: 'interestPage/InterestPage', data: { interest_type: 1 } },
+    { label: '兴趣标签 (言情、女尊)', address: 'interestPage/InterestPage', data: { interest_type: 1 } },
+    { label: '兴趣标签 (彩虹)', address: 'interestPage/InterestPage', data: { interest_type: '2' } },
+    { label: '兴趣标签 (都看)', address: 'interestPage/InterestPage', data: { interest_type: 3 } },
   ],
 }
 

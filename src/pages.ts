@@ -6,6 +6,10 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDMonthTicket',
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
+  'PersonalCenter/ZDPersonalCenter',
+  'interestPage/LikeTopicKindPage',
+  'interestPage/InterestPage',
+  'ZDBookShelf/ZDOffLineLIst',
   'ZDNotice/ZDNoticeMain',
 ]
 

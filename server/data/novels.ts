@@ -369,6 +369,32 @@ const SAMPLE: SampleNovel[] = [
     has_permissions: 1,
     related: [103],
   },
+  {
+    // A very long ongoing serial: 2,000 chapters, the first 20 free, for the offline download of a big book.
+    topic: topic(109, {
+      title: '万卷长歌',
+      authorId: 20002,
+      tags: [{ name: '仙侠' }, { name: '长篇' }],
+      des: '一卷一世界，一歌一长生。',
+      length: 6400000,
+      read_times: 1204000,
+      is_vip: 1,
+      article_num: 2000,
+      update_time: BASE_TIME - 5 * 3600,
+      flowerCount: 5210,
+      reward_sum: 20400,
+      month_ticket_sum: 1,
+      comment_times: 4120,
+      star: 8.4,
+      star_times: 980,
+      collect_times: 64000,
+      end_price: 360,
+      total_price: '998',
+    }),
+    chapters: chapters(2000, 21, 0.5, 109),
+    has_permissions: 1,
+    related: [101, 107],
+  },
 ]
 
 export const SAMPLE_NOVELS: readonly SampleNovel[] = SAMPLE

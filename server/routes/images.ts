@@ -280,6 +280,119 @@ const NAMED: Array<[RegExp, () => RawReply]> = [
           line('M62 24a14 14 0 0 1 12 16', '#ffd34d', 6),
       ),
   ],
+  // The personal centre: one coloured disc per row, with the row's sign in white.
+  [
+    /^personalcenter\/personal_my_creation$/,
+    () => icon(disc('#5b8def') + line('M30 66l6-18 26-26 12 12-26 26z', '#ffffff', 6)),
+  ],
+  [
+    /^personalcenter\/personal_author_authority_icon$/,
+    () =>
+      icon(
+        disc('#8e6cf0') +
+          line('M28 30h16c3 0 4 2 4 4v34c0-2-2-4-4-4H28zM68 30H52c-3 0-4 2-4 4v34c0-2 2-4 4-4h16z', '#ffffff', 5),
+      ),
+  ],
+  [
+    /^personalcenter\/personal_my_income$/,
+    () => icon(disc('#f5a623') + line('M34 28l14 18 14-18M48 46v26M36 54h24M36 64h24', '#ffffff', 6)),
+  ],
+  [
+    /^personalcenter\/personal_my_assets_icon$/,
+    () => icon(disc('#19b37d') + line('M26 36h44v32H26zM26 44h44M56 56h6', '#ffffff', 5)),
+  ],
+  [/^personalcenter\/personal_my_zans$/, () => icon(disc('#ff6070') + line('M34 32h28L34 64h28', '#ffffff', 7))],
+  [/^personalcenter\/personal_my_vip$/, () => icon(disc('#e09a1b') + line('M30 32l18 34 18-34', '#ffffff', 7))],
+  [
+    /^personalcenter\/personal_my_friend_icon$/,
+    () =>
+      icon(
+        disc('#36b3e0') +
+          disc('#ffffff', 8, 38, 38) +
+          disc('#ffffff', 7, 60, 40) +
+          shape('M22 70c2-12 8-18 16-18s14 6 16 18zM50 70c1-9 5-14 10-14s10 5 12 14z', '#ffffff'),
+      ),
+  ],
+  [
+    /^personalcenter\/personal_my_gifts_icon$/,
+    () =>
+      icon(
+        disc('#ff7aa2') +
+          `<g transform="translate(20 18) scale(.58)" color="#ffffff">${GIFT.replaceAll('#ffffff', '#ff7aa2')}</g>`,
+      ),
+  ],
+  [
+    /^personalcenter\/personal_my_medal$/,
+    () => icon(disc('#d4a017') + `<g transform="translate(22 22) scale(.54)">${shape(STAR, '#ffffff')}</g>`),
+  ],
+  [
+    /^personalcenter\/personal_night$/,
+    () => icon(disc('#4a4f73') + shape('M56 24a26 26 0 1 0 16 42A22 22 0 0 1 56 24z', '#ffd34d')),
+  ],
+  [
+    /^personalcenter\/personal_feedback_icon$/,
+    () => icon(disc('#2fbfa0') + shape('M26 30h44v30H46L34 70V60h-8z', '#ffffff')),
+  ],
+  [
+    /^personalcenter\/personal_setting$/,
+    () =>
+      icon(
+        disc('#7d8a99') +
+          `<circle cx="48" cy="48" r="16" fill="none" stroke="#ffffff" stroke-width="7"/>` +
+          line('M48 20v8M48 68v8M20 48h8M68 48h8M28 28l6 6M62 62l6 6M68 28l-6 6M34 62l-6 6', '#ffffff', 6),
+      ),
+  ],
+  [
+    /^personalcenter\/btn_ring$/,
+    () =>
+      icon(shape('M48 18c-13 0-22 10-22 24v14l-8 10h60l-8-10V42c0-14-9-24-22-24zM40 70a8 8 0 0 0 16 0z', '#9e9e9e')),
+  ],
+  [
+    /^personalcenter\/btn_login$/,
+    () =>
+      svg(
+        180,
+        80,
+        `<rect x="4" y="8" width="172" height="64" rx="32" fill="#fe6e6e"/>` + label('登录', 90, 40, 32, '#ffffff'),
+      ),
+  ],
+  [
+    /^personal_sign$/,
+    () =>
+      svg(
+        140,
+        56,
+        `<rect x="2" y="2" width="136" height="52" rx="26" fill="#fe6e6e"/>` + label('签到', 70, 28, 26, '#ffffff'),
+      ),
+  ],
+  [
+    /^personal_signed$/,
+    () =>
+      svg(
+        164,
+        56,
+        `<rect x="2" y="2" width="160" height="52" rx="26" fill="#d6d6d6"/>` + label('已签到', 82, 28, 26, '#ffffff'),
+      ),
+  ],
+  [/^setting_more$/, () => icon(chevron(RIGHT, '#c8c8c8'))],
+  [
+    /^icon_push_open$/,
+    () =>
+      svg(
+        100,
+        44,
+        `<rect width="100" height="44" rx="22" fill="#fe6e6e"/><circle cx="78" cy="22" r="18" fill="#ffffff"/>`,
+      ),
+  ],
+  [
+    /^icon_push_close$/,
+    () =>
+      svg(
+        100,
+        44,
+        `<rect width="100" height="44" rx="22" fill="#d6d6d6"/><circle cx="22" cy="22" r="18" fill="#ffffff"/>`,
+      ),
+  ],
   [/^news_comment_praise$/, () => icon(disc('#ff9f43') + shape('M24 28h48v32H46L32 72V60h-8z', '#ffffff'))],
   [
     /^news_gifts_flowers$/,

@@ -7,6 +7,9 @@ import { register as comments } from './comments'
 import { register as related } from './related'
 import { register as novel } from './novel'
 import { register as tickets } from './tickets'
+import { register as personal } from './personal'
+import { register as interests } from './interests'
+import { register as offline } from './offline'
 import { register as notify } from './notify'
 
 export const ROUTES: Array<(router: Router) => void> = [
@@ -18,5 +21,8 @@ export const ROUTES: Array<(router: Router) => void> = [
   related,
   novel,
   tickets,
+  personal,
+  interests,
+  offline,
   notify,
 ]

@@ -84,6 +84,30 @@ function charge(user: SampleUser, price: number): Record<string, unknown> | unde
   return undefined
 }
 
+/** Buys every chapter the user still owes for, in one charge; the refusal when that cannot be. */
+export function buyUnpaidChapters(
+  store: Store,
+  uid: number,
+  novelId: unknown,
+): { refused: Record<string, unknown> } | { count: number; cost: number; coins: number } {
+  if (uid <= 0) return { refused: fail('请先登录') }
+  const novel = findNovel(novelId)
+  if (!novel) return { refused: fail('该小说不存在') }
+  const id = novel.topic.id as number
+  const unpaid = novel.chapters.filter((c) => needsPay(store, uid, id, c.id, c.vip))
+  const price = unpaid.reduce((sum, c) => sum + cents(c.price), 0)
+  if (unpaid.length === 0) return { refused: fail('没有需要购买的章节') }
+  const user = store.users.get(uid)
+  if (!user) return { refused: fail('请先登录') }
+  const refused = charge(user, price)
+  if (refused) return { refused }
+  const st = purchaseState(store)
+  const mine = st.bought.get(key(uid, id)) ?? new Set<number>()
+  for (const c of unpaid) mine.add(c.id)
+  st.bought.set(key(uid, id), mine)
+  return { count: unpaid.length, cost: price / 100, coins: user.coins }
+}
+
 export function register(router: Router): void {
   router.get('novel/chapter_list', (req, store) => {
     const novel = findNovel(req.params.novel_id)
@@ -131,22 +155,8 @@ export function register(router: Router): void {
   })
 
   router.post('Novel/BatchBuy', (req, store) => {
-    if (req.uid <= 0) return fail('请先登录')
     if (req.params.object_type !== '18') return fail('参数错误')
-    const novel = findNovel(req.params.novel_id)
-    if (!novel) return fail('该小说不存在')
-    const id = novel.topic.id as number
-    const unpaid = novel.chapters.filter((c) => needsPay(store, req.uid, id, c.id, c.vip))
-    const price = unpaid.reduce((sum, c) => sum + cents(c.price), 0)
-    if (unpaid.length === 0) return fail('没有需要购买的章节')
-    const user = store.users.get(req.uid)
-    if (!user) return fail('请先登录')
-    const refused = charge(user, price)
-    if (refused) return refused
-    const st = purchaseState(store)
-    const mine = st.bought.get(key(req.uid, id)) ?? new Set<number>()
-    for (const c of unpaid) mine.add(c.id)
-    st.bought.set(key(req.uid, id), mine)
-    return ok({ result: 1, count: unpaid.length, cost: price / 100, coins: user.coins })
+    const bought = buyUnpaidChapters(store, req.uid, req.params.novel_id)
+    return 'refused' in bought ? bought.refused : ok({ result: 1, ...bought })
   })
 }

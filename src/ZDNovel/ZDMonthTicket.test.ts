@@ -255,6 +255,7 @@ describe('monthly-ticket sheet: selecting and voting', () => {
     ['has no body', { body: null }, NET],
     ['is refused', { status: 1, user_msg: '您只有1张月票了', data: null }, '您只有1张月票了'],
     ['is refused with msg only', { status: '2', user_msg: '', msg: '活动已结束', data: null }, '活动已结束'],
+    ['is refused without a message', { status: 1, user_msg: '', data: null }, NET],
   ])('a vote that %s shows the failure and keeps selection and counts', async (_name, reply, message) => {
     const page = await sheetWith(3)
     host.server.on(SEND, reply)

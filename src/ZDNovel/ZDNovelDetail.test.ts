@@ -221,6 +221,37 @@ describe('opening', () => {
   })
 })
 
+/** What the page draws of a record, block by block. */
+function drawn(page: TestPage): Rec {
+  const textOf = (sel: string) => page.find(sel)?.textContent ?? null
+  const picture = (sel: string) => (page.find(sel) as HTMLElement | null)?.dataset.src ?? null
+  const rowInfo = (title: string) =>
+    page.findText(title)?.closest('.row')?.querySelector('.row-info')?.textContent ?? null
+  return {
+    title: textOf('.title-row .title'),
+    author: textOf('.author-line'),
+    facts: textOf('.facts-line'),
+    cover: picture('.header .cover'),
+    vipBadge: page.find('.vip-badge') !== null,
+    freeBadge: page.find('.free-badge') !== null,
+    flowers: textOf('.flower-box .box-count'),
+    rewards: textOf('.reward-box .box-count'),
+    tickets: textOf('.ticket-box .box-count'),
+    catalogue: rowInfo('目录'),
+    description: textOf('.des'),
+    redEnvelopes: rowInfo('红包'),
+    redDot: page.find('.red-dot') !== null,
+    comments: rowInfo('评论'),
+    allComments: page.has('查看全部评论'),
+    head: picture('.head-wrap .head'),
+    medal: picture('.head-wrap .medal'),
+    authorName: textOf('.author-name'),
+    signature: textOf('.signature'),
+    readPicture: picture('.read-btn .image'),
+    bottomSpace: page.css(page.find('.page')?.lastElementChild ?? null, 'height'),
+  }
+}
+
 describe('showing a record', () => {
   it('fills every block from one reply', async () => {
     const comments = [
@@ -228,30 +259,32 @@ describe('showing a record', () => {
       { id: 2, comment_content: '再更', user: { nickname: '乙' } },
     ]
     const page = await open({ body: reply(topic({ hot_comments: comments, vipFree: 1 })) })
-    const v = vm(page)
-    expect(v).toMatchObject({
-      novelAuthor: '作者：南山有雪',
-      novelInfo: '连载中 | 1286000字 | 2836次浏览',
-      catelogInfo: '连载至60章 最近更新：3小时前',
-      flowerCount: '1.2W',
-      rewardCount: '50',
-      ticketCount: '9',
-      commentCount: '7条',
-      redEnvelopeCount: '3个',
-      redEnvelopeShow: true,
-      headUrl: 'https://img.test/head.png?radius=0.5',
+    expect(drawn(page)).toEqual({
+      title: '长夜余火',
+      author: '作者：南山有雪',
+      facts: '连载中 | 1286000字 | 2836次浏览',
+      cover: 'https://img.test/cover5.png',
+      vipBadge: true,
+      freeBadge: true,
+      flowers: '1.2W',
+      rewards: '50',
+      tickets: '9',
+      catalogue: '连载至60章 最近更新：3小时前',
+      description: '灰烬之中，有人点起一盏灯。',
+      redEnvelopes: '3个',
+      redDot: true,
+      comments: '7条',
+      allComments: true,
+      head: 'https://img.test/head.png?radius=0.5',
+      medal: 'https://img.test/medal.png',
       authorName: '南山有雪',
       signature: '慢慢写',
-      medal: 'https://img.test/medal.png',
-      novelCoverImageUrl: 'https://img.test/cover5.png',
-      vipShow: true,
-      isvipFree: true,
-      lookAllCommentsShow: true,
+      readPicture: null,
+      bottomSpace: '50px',
     })
-    expect(v.hotComments).toEqual(comments.map((c) => ({ data: c })))
     // Each hot comment takes up to ten lines.
+    expect(page.findAll('.cell .content').map((el) => el.textContent)).toEqual(['好看', '再更'])
     expect(page.findAll('.cell .content').map((el) => Number(page.attr(el, 'lines')))).toEqual([10, 10])
-    expect((page.find('.head-wrap .medal') as HTMLElement | null)?.dataset.src).toBe('https://img.test/medal.png')
     expect(page.has('9.1分/32人参与')).toBe(true)
     expect(
       page.findAll('.row-title, .des-title, .author-head-title, .share-head-text').map((t) => t.textContent),
@@ -268,57 +301,76 @@ describe('showing a record', () => {
     [
       'a count of 10,000 or more as a W text',
       { flowerCount: 12345, reward_sum: '99999', month_ticket_sum: 10000 },
-      { flowerCount: '1.2W', rewardCount: '10.0W', ticketCount: '1.0W' },
+      { flowers: '1.2W', rewards: '10.0W', tickets: '1.0W' },
     ],
     [
       'missing counts as 0',
       { flowerCount: undefined, reward_sum: null, comment_times: 'abc', length: undefined, read_times: undefined },
-      { flowerCount: '0', rewardCount: '0', commentCount: '0条', novelInfo: '连载中 | 0字 | 0次浏览' },
+      { flowers: '0', rewards: '0', comments: '0条', facts: '连载中 | 0字 | 0次浏览' },
+    ],
+    [
+      'counts too large for a number in digits',
+      { flowerCount: '9'.repeat(400), collect_times: 1e21, read_times: 1e21, comment_times: -1e21 },
+      {
+        flowers: '0',
+        facts: '连载中 | 1286000字 | 1000000000000000000000次浏览',
+        comments: '-1000000000000000000000条',
+      },
     ],
     [
       'a finished novel from the text "1"',
       { finished: '1', article_num: '30' },
-      { novelInfo: '已完结 | 1286000字 | 2836次浏览', catelogInfo: '完结于30章 最近更新：3小时前' },
+      { facts: '已完结 | 1286000字 | 2836次浏览', catalogue: '完结于30章 最近更新：3小时前' },
     ],
     [
       'missing texts as nothing',
       { title: undefined, author: null, des: 7 },
-      { novelTitle: '', novelAuthor: '作者：', novelDescription: '7' },
+      { title: '', author: '作者：', description: '7' },
     ],
-    ['no VIP badge for is_vip "0"', { is_vip: '0' }, { vipShow: false }],
-    [
-      'the text "0" red envelopes as none',
-      { red_envelope_count: '0' },
-      { redEnvelopeCount: '暂无红包', redEnvelopeShow: false },
-    ],
+    ['no VIP badge for is_vip "0"', { is_vip: '0' }, { vipBadge: false }],
+    ['the text "0" red envelopes as none', { red_envelope_count: '0' }, { redEnvelopes: '暂无红包', redDot: false }],
     [
       'the number 0 red envelopes as the blank placeholder',
       { red_envelope_count: 0 },
-      { redEnvelopeCount: ' ', redEnvelopeShow: false },
+      { redEnvelopes: ' ', redDot: false },
     ],
     [
       'red envelopes without an unexpired one',
       { red_envelope_count: 3, red_envelope_unexpired: 0 },
-      { redEnvelopeCount: '3个', redEnvelopeShow: false },
+      { redEnvelopes: '3个', redDot: false },
     ],
     [
       'an unexpired reading red envelope on the read button',
       { red_envelope_unexpired_read: '2' },
-      { readREImage: { image: 'https://img.test/images/ZDRE/Red@3x.png', width: '16wx', height: '20wx' } },
+      { readPicture: 'https://img.test/images/ZDRE/Red@3x.png' },
     ],
-    ['a paid book not yet bought', { end_price: '30.5', is_full_paid: 0 }, { paddingBottom: '100wx' }],
-    ['a paid book already bought', { end_price: 30, is_full_paid: 1 }, { paddingBottom: '50wx' }],
-    ['a price under 1', { end_price: 0.5 }, { paddingBottom: '50wx' }],
-    ['no member-free badge for vipFree 0', { vipFree: 0 }, { isvipFree: false }],
+    ['a paid book not yet bought', { end_price: '30.5', is_full_paid: 0 }, { bottomSpace: '100px' }],
+    ['a paid book already bought', { end_price: 30, is_full_paid: 1 }, { bottomSpace: '50px' }],
+    ['a price under 1', { end_price: 0.5 }, { bottomSpace: '50px' }],
+    ['no member-free badge for vipFree 0', { vipFree: 0 }, { freeBadge: false }],
     [
       'the default head for an author without a picture',
       { user: { userId: AUTHOR, name: '南山有雪' } },
-      { headUrl: 'https://img.test/images/head_default.png', authorName: '南山有雪' },
+      { head: 'https://img.test/images/head_default.png', authorName: '南山有雪', medal: null },
     ],
+    ['no comment block rows without hot comments', { hot_comments: [] }, { allComments: false }],
   ])('shows %s', async (_name, over, want) => {
     const page = await open({ body: reply(topic(over)) })
-    expect(vm(page)).toMatchObject(want)
-    expect(page.text()).not.toMatch(/undefined|NaN|null/)
+    expect(drawn(page)).toMatchObject(want)
+    expect(page.text()).not.toMatch(/undefined|NaN|null|Infinity|e\+/)
+  })
+
+  it.each([
+    ['with an unexpired envelope', 1, '5px'],
+    ['without one', 0, undefined],
+  ])('puts the red-envelope dot 5wx before the count %s', async (_n, unexpired, gap) => {
+    const page = await open({ body: reply(topic({ red_envelope_count: 3, red_envelope_unexpired: unexpired })) })
+    const count = page.findText('3个')
+    const dot = page.find('.red-dot')
+    expect(count?.previousElementSibling ?? undefined).toBe(dot ?? undefined)
+    if (gap === undefined) return
+    const px = (el: Element | null, side: string) => parseFloat(page.css(el, `margin-${side}`) || '0')
+    expect(`${px(dot, 'right') + px(count, 'left')}px`).toBe(gap)
   })
 
   it.each([
@@ -602,6 +654,13 @@ describe('collect', () => {
       false,
       { collect_times: 100, has_fav: 0 },
     ],
+    [
+      'is refused without a message',
+      { status: 1, user_msg: '', data: null },
+      '网络不好，撞不开次元壁',
+      false,
+      { collect_times: 100, has_fav: 0 },
+    ],
   ])('%s', async (_n, answer, toast, selected, record) => {
     const page = await open({ device: { uid: READER } })
     host.server.on(ADD, answer)
@@ -723,6 +782,39 @@ describe('collect', () => {
     const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
     await page.tap('收藏 100')
     expect(host.lastToast()?.message).toBe('收藏成功')
+  })
+})
+
+describe('an id that is neither a number nor a text', () => {
+  it.each<[string, unknown]>([
+    ['a record', { a: 1 }],
+    ['a list', [5]],
+    ['a flag', true],
+  ])('as the novel id (%s): collects under the address id and sends the id nowhere else', async (_n, id) => {
+    const page = await open({ device: { uid: READER }, body: reply(topic({ id })) })
+    host.server.on('POST index.php/favorite/add', { status: 0 })
+    await page.tap('收藏 100')
+    await page.tap('包养')
+    host.native(2)[0].answer?.({ count: 1 })
+    await host.flush()
+    await page.tap('月票')
+    expect(host.server.requests('POST index.php/favorite/add').map((r) => r.params)).toEqual([
+      { uid: '10001', id: '5', object_type: '18' },
+    ])
+    expect(host.server.requests('POST Collect/cancelReadMark')).toEqual([])
+    // The ticket sheet asks for its own total; the detail screen asks for none.
+    expect(host.server.requests('GET index.php/item_tools/index').filter((r) => r.page === page.page)).toEqual([])
+    expect(openedByScreen().map((o) => o.address)).toEqual(['ZDNovel/ZDMonthTicket?present=1&id=5&count=9&needLogin=1'])
+  })
+
+  it('as the author id: opens no author page and names no author to the red envelopes', async () => {
+    const page = await open({ body: reply(topic({ user: { userId: { a: 1 }, name: '南山有雪' } })) })
+    await page.tap(page.find('.head-wrap'))
+    await page.tap('红包')
+    expect(pagesOpened(5)).toEqual([])
+    expect(openedByScreen().map((o) => o.address)).toEqual([
+      'ZDRedEnvelope/ZDREList?id=5&vip=1&title=%E9%95%BF%E5%A4%9C%E4%BD%99%E7%81%AB',
+    ])
   })
 })
 
@@ -1190,6 +1282,23 @@ describe('recommendation chain', () => {
     expect(host.calls('bridge.openUrl').at(-1)).toEqual([
       { url: 'ZDNovel/ZDShareStatistics', data: expect.objectContaining({ id: 5, title: '长夜余火' }) },
     ])
+  })
+
+  it('draws both recommendation grids at half opacity by night, as the header', async () => {
+    host = new TestHost()
+    const works = { status: 0, fail_code: 0, data: { begin: 3, list: [{ id: 9, topic_title: '书9' }] } }
+    host.server.on('POST sharerecords/get_shares', EMPTY)
+    host.server.on('GET relating/relating_novel', works)
+    host.server.on('GET Booklist/Related', { status: 0, data: { list: [] } })
+    host.server.on('GET topic/novel', reply())
+    const page = await host.open('ZDNovel/ZDNovelDetail?id=5')
+    const blocks = () =>
+      [page.find('.header'), page.findText('作者其他作品'), page.findText('相关作品推荐')].map((el) =>
+        page.css(el?.closest('.header, .chain-block') ?? null, 'opacity'),
+      )
+    expect(blocks()).toEqual(['1', '1', '1'])
+    await host.setNight(true)
+    expect(blocks()).toEqual(['0.5', '0.5', '0.5'])
   })
 
   it('starts nothing below the comments before a record with an id', async () => {

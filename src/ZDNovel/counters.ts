@@ -3,7 +3,7 @@
 import type { Http, HttpResult, Rec } from '../host/contract'
 import { apiUrl } from '../common/settings'
 import { intToWStr, valueFromDic } from '../common/utils'
-import { intValue } from '../common/values'
+import { idValue, intValue } from '../common/values'
 import { isRecord } from './reply'
 
 export function asRec(v: unknown): Rec | undefined {
@@ -22,7 +22,8 @@ export function present(v: unknown): boolean {
 
 /** The record handed to native pages: until a record with an id has come, with the address's id. */
 export function withNovelId(topic: Rec, addressId: unknown): Rec {
-  return present(topic.id) || !present(addressId) ? topic : { ...topic, id: addressId }
+  const id = idValue(addressId)
+  return idValue(topic.id) !== undefined || id === undefined ? topic : { ...topic, id }
 }
 
 /** Takes the flower page's new total into the record; the total as the box shows it. */
@@ -53,6 +54,7 @@ export function requestTicketTotal(http: Http, id: unknown, done: (tickets: stri
  */
 export function votedTickets(payload: unknown, novelKey: unknown): string | undefined {
   const p = asRec(payload) ?? {}
-  if (present(p.id) && String(p.id) !== String(novelKey)) return undefined
+  const id = idValue(p.id)
+  if (id !== undefined && String(id) !== String(idValue(novelKey))) return undefined
   return intToWStr(p.count)
 }

@@ -91,18 +91,31 @@ describe('likes', () => {
     expect(likeText(m)).toBe('5')
   })
 
-  it.each([
-    ['fails on the way', { fail: true }],
-    ['is refused', { body: { status: 1, user_msg: '请先登录' } }],
-    ['brings no body', { body: null }],
-  ])('undoes a like whose request %s', async (_name, reply) => {
+  it('undoes a like whose request fails on the way', async () => {
     const data = comment({ like_times: '5', has_liked: 0 })
     const m = await mountCell(data)
-    host.server.on('POST new_comment/novel_comment/comment_like', reply)
+    host.server.on('POST new_comment/novel_comment/comment_like', { fail: true })
     await tapLike(m)
     expect(data).toMatchObject({ like_times: '5', has_liked: 0 })
     expect(likeText(m)).toBe('5')
-    expect(cell(m).likeColor).toBe('#999999')
+    expect(m.page.css(m.page.find('.likeTimes'), 'color')).toMatch(/#999999|153, 153, 153/)
+    expect(host.toasts()).toEqual([])
+  })
+
+  // Whatever an answer that arrived says, the server had the like: the count stays.
+  it.each([
+    ['a refusal', { status: 1, user_msg: '请先登录' }],
+    ['"already liked"', { status: 2, user_msg: '已经赞过了' }],
+    ['no body', null],
+    ['a body that is no record', '<html>'],
+  ])('keeps a like whose request brings %s', async (_name, body) => {
+    const data = comment({ like_times: '5', has_liked: 0 })
+    const m = await mountCell(data)
+    host.server.on('POST new_comment/novel_comment/comment_like', { body })
+    await tapLike(m)
+    expect(data).toMatchObject({ like_times: 6, has_liked: 1 })
+    expect(likeText(m)).toBe('6')
+    expect(m.page.css(m.page.find('.likeTimes'), 'color')).toMatch(/#fe6e6e|254, 110, 110/)
     expect(host.toasts()).toEqual([])
   })
 

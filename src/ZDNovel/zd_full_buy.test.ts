@@ -364,6 +364,7 @@ describe('a tap on the button', () => {
     ['fails on the way', { fail: true }, '网络异常，请检查后重试'],
     ['is refused', { body: { status: 1, user_msg: '请稍后再试', msg: 'busy' } }, '请稍后再试'],
     ['is refused with msg only', { body: { status: '2', user_msg: '', msg: '服务繁忙' } }, '服务繁忙'],
+    ['is refused without a message', { body: { status: 1, user_msg: '', data: null } }, '网络异常，请检查后重试'],
     ['brings no body', { body: null }, '网络异常，请检查后重试'],
     ['brings no chapter list', { body: { status: 0, data: {} } }, '网络异常，请检查后重试'],
     ['brings a list that is no list', { body: { status: 0, data: { list: 'none' } } }, '网络异常，请检查后重试'],
@@ -501,6 +502,12 @@ describe('the purchase', () => {
       'the chapters, not bought',
       'chapters',
       { body: { status: 0, data: { result: 0 } } },
+      { bought: false, message: '购买失败' },
+    ],
+    [
+      'the whole book, refused without a message',
+      'whole',
+      { body: { status: 1, user_msg: null } },
       { bought: false, message: '购买失败' },
     ],
     [

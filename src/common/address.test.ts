@@ -31,4 +31,20 @@ describe('pageAddress', () => {
     // The host reads the same parameters from it.
     expect(splitAddress(address).params).toEqual(expected)
   })
+
+  // Valid JSON can carry a lone surrogate ("a\ud800b"), which percent-encoding cannot write.
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['a lone high surrogate in a value', { id: 5, title: 'a\ud800b' }, { id: '5', title: 'a\ufffdb' }],
+    ['a lone low surrogate at the end', { id: 5, title: '长夜\udc00' }, { id: '5', title: '长夜\ufffd' }],
+    ['a pair cut in half', { title: '\ud83d\ud83d\ude42' }, { title: '\ufffd🙂' }],
+    ['a lone surrogate in a name', { ['k\udfff']: 1 }, { 'k\ufffd': '1' }],
+  ])('mends %s to U+FFFD instead of throwing', (_, params, expected) => {
+    expect(urlToDic(pageAddress('p', params))).toEqual(expected)
+  })
+
+  it('leaves out a record that has no JSON text instead of throwing', () => {
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    expect(pageAddress('p', { id: 5, info: cyclic, big: { n: 1n } })).toBe('p?id=5')
+  })
 })

@@ -88,6 +88,16 @@ describe('intToWStr', () => {
   ])('%j gives %s', (count, expected) => {
     expect(intToWStr(count)).toBe(expected)
   })
+
+  it.each<[string, unknown, RegExp]>([
+    ['a count just past exact integers', 2 ** 53 + 2, /^900719925474\.1W$/],
+    ['a count past 1e21', 1e21, /^100000000000000000\.0W$/],
+    ['the largest number', Number.MAX_VALUE, /^\d{305}\.\dW$/],
+    ['a negative count past 1e21', -1e25, /^-10000000000000000905969664$/],
+    ['a 400-digit text', '9'.repeat(400), /^0$/],
+  ])('shows %s in digits, never as an exponent, "Infinity" or "NaN"', (_n, count, shape) => {
+    expect(intToWStr(count)).toMatch(shape)
+  })
 })
 
 describe('dateToFormat', () => {

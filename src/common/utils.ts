@@ -1,7 +1,7 @@
 // Page-address parsing, nested lookup, count and relative-time texts shared by every screen.
 
 import { clockNow } from './clock'
-import { intValue } from './values'
+import { digits, intValue } from './values'
 
 type Dic = Record<string, string>
 
@@ -53,11 +53,12 @@ export function valueFromDic(record: unknown, keys: unknown): unknown {
 /** A count as a short text: 12345 → "1.2W", 9999 → "9999", no number → "0". */
 export function intToWStr(count: unknown): string {
   const n = intValue(count)
-  if (Number.isNaN(n)) return '0'
-  if (n < 10000) return String(n)
+  // No number, or one too large for a number (a 400-digit text), counts as none.
+  if (!Number.isFinite(n)) return '0'
+  if (n < 10000) return digits(n)
   // Tenths in whole numbers, so an exact half rounds up without float error.
   const tenths = Math.floor((n + 500) / 1000)
-  return `${Math.floor(tenths / 10)}.${tenths % 10}W`
+  return `${digits(Math.floor(tenths / 10))}.${tenths % 10}W`
 }
 
 const MINUTE = 60

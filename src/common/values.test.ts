@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { intValue, isSet } from './values'
+import { countText, idValue, intValue, isSet, textValue } from './values'
 
 describe('intValue', () => {
   it.each<[unknown, number]>([
@@ -50,5 +50,40 @@ describe('isSet', () => {
     [[], true],
   ])('%j → %s', (v, expected) => {
     expect(isSet(v)).toBe(expected)
+  })
+})
+
+describe('shown numbers', () => {
+  it.each<[unknown, string, string]>([
+    [42, '42', '42'],
+    ['12abc', '12', '12abc'],
+    [3.5, '3', '3.5'],
+    [1e21, '1000000000000000000000', '1000000000000000000000'],
+    [-1e21, '-1000000000000000000000', '-1000000000000000000000'],
+    [1e-7, '0', '0.0000001'],
+    ['9'.repeat(400), '0', '9'.repeat(400)],
+    [null, '0', ''],
+    [{ a: 1 }, '0', ''],
+  ])('%j: as a count %s, as a text %s', (v, asCount, asText) => {
+    expect(countText(v)).toBe(asCount)
+    expect(textValue(v)).toBe(asText)
+  })
+})
+
+describe('idValue', () => {
+  it.each<[unknown, string | number | undefined]>([
+    [5, 5],
+    ['5', '5'],
+    ['b-7', 'b-7'],
+    [0, 0],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [NaN, undefined],
+    [{ a: 1 }, undefined],
+    [[5], undefined],
+  ])('%j → %j', (v, expected) => {
+    expect(idValue(v)).toBe(expected)
   })
 })

@@ -28,9 +28,39 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/**
+ * A finite number in plain digits, never with an exponent: 1e21 is "1000000000000000000000"
+ * and 1e-7 is "0.0000001", as a user reads a count or a price.
+ */
+export function digits(n: number): string {
+  if (Number.isInteger(n)) return BigInt(n).toString()
+  const s = String(n)
+  return /e/i.test(s) ? n.toFixed(20).replace(/\.?0+$/, '') : s
+}
+
+/** A count as shown: its integer value in digits; "0" where it has none, or none a number holds. */
+export function countText(v: unknown): string {
+  const n = intValue(v)
+  return Number.isFinite(n) ? digits(n) : '0'
+}
+
 /** A server text as shown: texts as they are, finite numbers as digits, anything else ''. */
 export function textValue(v: unknown): string {
   if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  if (typeof v === 'number' && Number.isFinite(v)) return digits(v)
   return ''
+}
+
+/** A flag the server may send as true, 1 or "1". */
+export function flagOn(v: unknown): boolean {
+  return v === true || intValue(v) > 0
+}
+
+/**
+ * An id as the server sends it: a number (finite) or a non-empty text, kept as it came;
+ * anything else (a record, a list, a flag, null) is no id.
+ */
+export function idValue(v: unknown): string | number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  return typeof v === 'string' && v !== '' ? v : undefined
 }

@@ -40,6 +40,14 @@ export const ZDBridgeType = {
 
 export type ZDBridgeTypeId = (typeof ZDBridgeType)[keyof typeof ZDBridgeType]
 
+/**
+ * Pages that the Android shell tells of their coming into view under a name of their own: the
+ * personal centre's tab hears `pc_viewdidappear`, which it passes on as `viewdidappear`.
+ */
+export const ANDROID_APPEARANCE: Readonly<Record<string, string>> = Object.freeze({
+  'PersonalCenter/ZDPersonalCenter': 'pc_viewdidappear',
+})
+
 /** What the host tells a page about itself and the device. */
 export interface PageConfig {
   platform: Platform

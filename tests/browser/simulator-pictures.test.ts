@@ -22,6 +22,11 @@ describeBrowser('simulator pictures', () => {
       ['/images/ticket/one_normal@3x.png', '/images/close_btn.png'],
     ],
     ['ZDNovel/ZDNovelFooter?id=101', '献花', ['/images/img_novel_end@3x.png']],
+    [
+      'PersonalCenter/ZDPersonalCenter',
+      '作者创作须知',
+      ['/images/personalcenter/personal_night@3x.png', '/images/setting_more@2x.png', '/images/head_default.png'],
+    ],
   ])('every icon %s shows is a drawing of its own', async (address, shown, some) => {
     const sim = await simulator.start()
     await sim.openRoot(address)

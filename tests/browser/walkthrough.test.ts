@@ -5,7 +5,15 @@ import { SAMPLES } from '../../sim/samples'
 const DEVICES = ['ios-notch', 'ios', 'android', 'android-4']
 
 /** Every sample address of the screens in the index, each with a device and a mode of its own. */
-const TOURS = ['ZDNovel/ZDNovelDetail', 'ZDNovel/ZDMonthTicket', 'ZDNovel/ZDNovelFooter', 'ZDNotice/ZDNoticeMain']
+const TOURS = [
+  'ZDNovel/ZDNovelDetail',
+  'ZDNovel/ZDMonthTicket',
+  'ZDNovel/ZDNovelFooter',
+  'ZDNotice/ZDNoticeMain',
+  'PersonalCenter/ZDPersonalCenter',
+  'ZDNovel/ZDOffLine',
+  'ZDBookShelf/ZDOffLineLIst',
+]
   .flatMap((screen) => SAMPLES[screen] ?? [])
   .map((s, i) => ({ address: s.address, data: s.data, device: DEVICES[i % DEVICES.length], night: i % 2 === 1 }))
 

@@ -1,6 +1,6 @@
 // Notifications: a post reaches every handler of its name in every open page, the poster's too;
 // the shell's `viewdidappear` goes to the one page that came into view.
-import type { ModuleMap } from '../contract'
+import { ANDROID_APPEARANCE, type ModuleMap } from '../contract'
 import type { HostKernel } from '../kernel'
 import { copy } from './shared'
 import type { Page } from './types'
@@ -25,12 +25,16 @@ export function post(k: HostKernel, from: Page | null, name: string, payload?: u
   }
 }
 
-/** `viewdidappear` to one page, as the shell tells a page that it came into view. */
+/**
+ * `viewdidappear` to one page, as the shell tells a page that it came into view; on Android a
+ * tab page of its own name hears it under that name.
+ */
 export function appear(k: HostKernel, page: Page): void {
   if (!k.appearance || page.closed) return
-  k.deliver(page, 'notify:viewdidappear', () => {
-    k.record('notify', null, 'viewdidappear', [], page.id)
-    runHandlers(k, page, 'viewdidappear', () => undefined)
+  const name = (k.device.platform === 'android' && ANDROID_APPEARANCE[page.path]) || 'viewdidappear'
+  k.deliver(page, `notify:${name}`, () => {
+    k.record('notify', null, name, [], page.id)
+    runHandlers(k, page, name, () => undefined)
   })
 }
 

@@ -92,4 +92,30 @@ describe('the test host', () => {
     await host.flush()
     expect(got).toEqual(answer)
   })
+
+  it.each<[string, string[]]>([
+    ['favorite', ['POST index.php/favorite/add', 'POST index.php/favorite/remove']],
+    ['msg_center', ['POST index.php/user/msg_center/user_attracted']],
+    ['favorite/add', ['POST index.php/favorite/add']],
+    ['/index.php/favorite/add', ['POST index.php/favorite/add']],
+    ['GET favorite', []],
+    ['POST favorite/remove', ['POST index.php/favorite/remove']],
+    ['avorite', []],
+    ['favorite/ad', []],
+    ['add/favorite', []],
+    ['topic/novel', ['GET topic/novel']],
+  ])('finds the requests a test names by whole path segments: %s', async (name, want) => {
+    const page = await blank()
+    const http = page.page.host.http
+    http.requestGet('topic/novel', { topic_id: 5 })
+    http.requestPost('/index.php/favorite/add', { id: 5 })
+    http.requestPost('/index.php/favorite/remove', { id: 5 })
+    http.requestPost('/index.php/user/msg_center/user_attracted', {})
+    expect(host.server.requests(name).map((r) => `${r.method} ${r.url.replace('https://api.test/', '')}`)).toEqual(want)
+  })
+
+  it('refuses a name that names no path', async () => {
+    await blank()
+    expect(() => host.server.requests('GET /')).toThrow(/names no path/)
+  })
 })

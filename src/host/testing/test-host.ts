@@ -121,14 +121,20 @@ export class ScriptedServer {
     return this
   }
 
-  /** Requests sent to a path (any method unless given: "POST /index.php/favorite/add"). */
+  /**
+   * Requests sent to a path (any method unless given: "POST /index.php/favorite/add"). The name
+   * is a run of whole path segments anywhere in the path: "favorite" is every request under
+   * ".../favorite/...", "favorite/add" that one; "avorite" or "favorite/ad" match nothing.
+   */
   requests(key: string): HttpRequest[] {
     const parts = key.trim().split(/\s+/)
     const method = parts.length > 1 ? parts[0].toUpperCase() : undefined
-    const path = parts[parts.length - 1].replace(/^\/+/, '')
+    const named = parts[parts.length - 1].split('/').filter(Boolean)
+    if (named.length === 0) throw new Error(`requests(${JSON.stringify(key)}) names no path`)
+    const hasRun = (segments: string[]) => segments.some((_, i) => named.every((name, j) => segments[i + j] === name))
     return this.sent.filter((r) => {
       const [m, p] = routeKey(r.method, r.url).split(' ')
-      return (!method || m === method) && (p === path || p.endsWith('/' + path))
+      return (!method || m === method) && hasRun(p.split('/'))
     })
   }
 
@@ -387,7 +393,8 @@ export class TestHost {
   }
 
   async waitForPage(path: string): Promise<TestPage> {
-    for (let i = 0; i < 50; i++) {
+    // A page module loads by a dynamic import, which a busy machine can take many turns to answer.
+    for (let i = 0; i < 2000; i++) {
       const p = [...this.kernel.pages].reverse().find((x) => x.path === path)
       if (p) {
         await this.flush()
@@ -426,9 +433,9 @@ export class TestHost {
       .map((e) => ({ name: e.name, payload: e.args[0], page: e.page }))
   }
 
-  /** The pages that heard `viewdidappear` from the host, by id, in order. */
+  /** The pages the host told of their coming into view (`viewdidappear`, or their own name), by id, in order. */
   appearances(): number[] {
-    return this.entries('notify', 'viewdidappear').flatMap((e) => (e.to === undefined ? [] : [e.to]))
+    return this.entries('notify').flatMap((e) => (e.to === undefined ? [] : [e.to]))
   }
 
   hud(): Array<{ method: string; arg: unknown }> {

@@ -1,0 +1,14 @@
+import { fuzzScreen } from '../host/testing/fuzz'
+
+fuzzScreen({
+  address: 'ZDNovel/ZDMonthTicket?present=1&id=101&count=120&needLogin=1',
+  taps: [
+    '.front-row .button',
+    '.ticket-row .button',
+    '投票',
+    '.front-row .button',
+    '投票',
+    '开通Zandel会员得月票',
+    '.close',
+  ],
+})

@@ -1,0 +1,87 @@
+// The two offline caches: one novel's downloaded record per user, and each user's list of
+// downloaded novels, newest first. The download sheet writes both; the offline list reads them
+// and removes from them. Both pages rewrite the list, so every change re-reads it first.
+import type { Cache, Rec } from '../host/contract'
+import { intValue, isRecord, textValue } from './values'
+
+export const NOVEL_CACHE_PREFIX = 'ZDOffLineCache_'
+export const LIST_CACHE_PREFIX = 'ZDOffLineCacheList_'
+
+/** The key of one novel's offline record of one user. */
+export function novelCacheKey(uid: number, novelId: unknown): string {
+  return `${NOVEL_CACHE_PREFIX}${uid}_${textValue(novelId)}`
+}
+
+export function listCacheKey(uid: number): string {
+  return `${LIST_CACHE_PREFIX}${uid}`
+}
+
+/** A novel id as a text, so that 123 and "123" name one novel; '' when there is none. */
+export function idText(v: unknown): string {
+  return textValue(v).trim()
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idText(a)
+  return x !== '' && x === idText(b)
+}
+
+/** An id that names a novel: a non-empty text or a number. */
+export function hasId(v: unknown): boolean {
+  return idText(v) !== ''
+}
+
+/** The novels of a stored list record; a missing record, or one without `list`, holds none. */
+export function listOf(record: unknown): Rec[] {
+  if (!isRecord(record) || !Array.isArray(record.list)) return []
+  return record.list.filter(isRecord)
+}
+
+/** The list without its first entry of that id. */
+export function deleteSameID(list: Rec[], id: unknown): Rec[] {
+  const i = list.findIndex((t) => sameId(t.id, id))
+  return i < 0 ? list : [...list.slice(0, i), ...list.slice(i + 1)]
+}
+
+/** What no offline reader needs of a topic is emptied before it is stored. */
+export function blankTopic(topic: Rec): Rec {
+  topic.des = ''
+  topic.tags = []
+  topic.description2 = ''
+  return topic
+}
+
+/** A stored record of a downloaded novel: it has a catalogue. */
+export function isDownloaded(record: unknown): record is Rec & { catelog: unknown[] } {
+  return isRecord(record) && Array.isArray(record.catelog)
+}
+
+/**
+ * Stores a downloaded novel: the list entry first (re-read right here, so an entry another page
+ * wrote meanwhile stays), then the novel's record. `done` runs after both writes.
+ */
+export function storeOffline(cache: Cache, uid: number, novelId: unknown, record: Rec, done: () => void): void {
+  const topic = blankTopic(record.topic as Rec)
+  cache.get(listCacheKey(uid), (stored) => {
+    const list = [topic, ...deleteSameID(listOf(stored), topic.id)]
+    cache.set(listCacheKey(uid), { ...(isRecord(stored) ? stored : {}), list })
+    cache.set(novelCacheKey(uid, novelId), record)
+    done()
+  })
+}
+
+/** Removes a novel: its record becomes `{}`, and its entry leaves the re-read list. */
+export function removeOffline(cache: Cache, uid: number, novelId: unknown, done: () => void): void {
+  cache.set(novelCacheKey(uid, novelId), {})
+  cache.get(listCacheKey(uid), (stored) => {
+    const list = deleteSameID(listOf(stored), novelId)
+    cache.set(listCacheKey(uid), { ...(isRecord(stored) ? stored : {}), list })
+    done()
+  })
+}
+
+/** A user id as the bridge answers it; anything unreadable is nobody (0). */
+export function uidOf(answer: unknown): number {
+  const uid = intValue(isRecord(answer) ? answer.uid : undefined)
+  return Number.isFinite(uid) ? uid : 0
+}
