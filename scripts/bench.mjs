@@ -36,7 +36,7 @@ function show(f) {
           : 'n/a'
         : f.value.toFixed(3)
   const goal = f.max === undefined ? '' : `   goal <= ${f.max}   ${f.value <= f.max ? 'within goal' : 'ABOVE GOAL'}`
-  return `  ${f.label.padEnd(56)} ${value.padStart(10)}${goal}`
+  return `  ${f.label.padEnd(66)} ${value.padStart(10)}${goal}`
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'zd-bench-'))
