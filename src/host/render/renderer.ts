@@ -32,8 +32,6 @@ export interface PageRenderer {
 }
 
 export function createPageRenderer(ctx: RenderContext): PageRenderer {
-  // Elements whose own declarations (bound style, animation, attributes) hold themed values.
-  const themedNodes = new Set<Element>()
   const containers = new Set<Element>()
   const usedCombos = new Set<Combo>()
   let variant = variantFor(ctx.night, ctx.scale)
@@ -60,12 +58,7 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     const source = hasOwn && meets(classRaw, own) ? st.raw : own
     const css = hasOwn ? resolveStyle(source, { night: ctx.night, scale: ctx.scale }) : {}
     kind.adjustCss?.(el, st, css, ctx)
-    const themed = (hasOwn && hasThemed(source)) || kind.themedAttrs?.(st) === true
-    if (themed !== st.themed) {
-      st.themed = themed
-      if (themed) themedNodes.add(el)
-      else themedNodes.delete(el)
-    }
+    st.themed = (hasOwn && hasThemed(source)) || kind.themedAttrs?.(st) === true
     const style = (el as HTMLElement).style
     for (const name in st.applied) {
       if (!(name in css)) style.removeProperty(name)
@@ -125,11 +118,6 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     remove(child) {
       const parent = child.parentNode
       if (parent) parent.removeChild(child)
-      if (child.nodeType === 1 && themedNodes.size) {
-        themedNodes.delete(child as Element)
-        // Vue takes a subtree off by its root alone: what the root held is let go of too.
-        for (const el of (child as Element).getElementsByTagName('*')) themedNodes.delete(el)
-      }
     },
     parentNode: (node) => node.parentNode as Element | null,
     nextSibling: (node) => node.nextSibling,
@@ -190,15 +178,17 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
       for (const c of containers) markContainer(c, next)
       variant = next
     }
-    for (const el of [...themedNodes]) {
-      if (!el.isConnected) {
-        themedNodes.delete(el)
-        continue
+    // The elements whose own declarations (bound style, animation, attributes) hold themed
+    // values, found by a walk of the page rather than kept in a list that every insert and
+    // removal would have to keep up.
+    for (const c of containers) {
+      if (!c.isConnected) continue
+      for (const el of c.querySelectorAll('*')) {
+        const st = stateOf(el)
+        if (!st?.themed) continue
+        restyle(el, st)
+        kindOf(st.tag).themeChanged?.(el, st, ctx)
       }
-      const st = stateOf(el)
-      if (!st) continue
-      restyle(el, st)
-      kindOf(st.tag).themeChanged?.(el, st, ctx)
     }
   }
 
