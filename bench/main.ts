@@ -1,17 +1,5 @@
-// The benchmark page: runs the cases the runner names and hands back their sections.
+// The main benchmark page (bench/index.html): the cases of bench/cases.ts.
 import { CASES } from './cases'
-import type { Section } from './kit'
+import { servePage } from './page'
 
-async function runBench(rounds: number, only: string[]): Promise<Section[]> {
-  const out: Section[] = []
-  for (const c of CASES) {
-    if (only.length && !only.some((o) => c.name.includes(o))) continue
-    const t0 = performance.now()
-    const section = await c.run(rounds)
-    out.push({ ...section, seconds: (performance.now() - t0) / 1000 })
-  }
-  return out
-}
-
-Object.assign(window, { runBench, benchNames: () => CASES.map((c) => c.name) })
-document.title = 'ready'
+servePage(CASES)

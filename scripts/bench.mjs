@@ -4,7 +4,9 @@
 // Adding a case takes a few lines: write a `BenchCase` (see bench/kit.ts) in a file under bench/,
 // whose `run(rounds)` draws what it measures, times it with performance.now() and returns a section
 // of figures (`ms(label, value)`, `ratio(label, value, goal)`), then add it to the list in
-// bench/cases.ts. This script prints every section the page hands back; nothing here changes.
+// bench/cases.ts. This script prints every section the pages hand back; nothing here changes. A
+// case that wants a document of its own gets a page of its own (`servePage` in bench/page.ts), added
+// to PAGES below.
 //
 // `npm run bench -- <name> ...` runs only the cases whose name holds one of the names given;
 // BENCH_ROUNDS sets the rounds of each case (25).
@@ -19,6 +21,8 @@ import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium.ts'
 const root = join(import.meta.dirname, '..')
 const rounds = Number(process.env.BENCH_ROUNDS ?? 25)
 const only = process.argv.slice(2)
+/** The benchmark pages, each serving its own cases, run in this order. */
+const PAGES = ['bench/index.html', 'bench/collect.html']
 
 const executablePath = findChromium()
 if (!executablePath) {
@@ -47,7 +51,14 @@ try {
     logLevel: 'warn',
     mode: 'production',
     plugins: hostPlugins(),
-    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench/index.html') } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: Object.fromEntries(PAGES.map((p) => [p.replace(/^bench\/|\.html$/g, ''), join(root, p)])),
+      },
+    },
   })
   const server = await preview({
     root,
@@ -71,13 +82,15 @@ try {
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 700 } })
     page.on('pageerror', (e) => console.error('page error:', e.message))
-    await page.goto(new URL('bench/index.html', url).toString())
-    await page.waitForFunction(() => document.title === 'ready')
-    const sections = await page.evaluate(([n, names]) => window.runBench(n, names), [rounds, only])
-    if (!sections.length) {
-      const names = await page.evaluate(() => window.benchNames().join(', '))
-      console.error(`No case is named ${only.join(', ')}; the cases: ${names}`)
+    const sections = []
+    const names = []
+    for (const p of PAGES) {
+      await page.goto(new URL(p, url).toString())
+      await page.waitForFunction(() => document.title === 'ready')
+      names.push(...(await page.evaluate(() => window.benchNames())))
+      sections.push(...(await page.evaluate(([n, o]) => window.runBench(n, o), [rounds, only])))
     }
+    if (!sections.length) console.error(`No case is named ${only.join(', ')}; the cases: ${names.join(', ')}`)
     const isolated = await page.evaluate(() => window.crossOriginIsolated)
     console.log(`\nChromium ${browser.version()}${isolated ? '' : ' (clock to 0.1 ms)'}, medians of each case's rounds`)
     const above = []

@@ -19,8 +19,9 @@ import { setClock } from '../src/common/clock'
 import { loadScreen } from '../src/pages'
 import { splitAddress } from '../src/host/address'
 import { findNovel } from '../server/data/novels'
+import { SOCIAL_SAMPLES } from '../server/data/accounts'
 import { devicePreset } from './devices'
-import { authHeaders, bindKernel } from './session'
+import { authHeaders, bindKernel, signIn } from './session'
 import { openSheet, prefs, pushLog } from './state'
 
 export const windowScheduler: Scheduler = {
@@ -120,6 +121,9 @@ export function pointSettingsAt(origin: string): void {
     noticeIconHost: origin,
     pageBase: `${origin}/pages/`,
     pageSuffix: '.js',
+    weiboApiHost: `${origin}/api/open/weibo`,
+    qqApiHost: `${origin}/api/open/qq`,
+    wechatApiHost: `${origin}/api/open/wechat`,
   })
 }
 
@@ -198,14 +202,22 @@ function defaultAnswer(call: OutsideCall): unknown {
     if (call.id === ZDBridgeType.Login) return { uid: 10001 }
     return {}
   }
-  if (call.kind === 'getThirdLoginToken') {
-    const type = Number((call.param as { type?: unknown } | null)?.type)
-    return type === 2
-      ? { data: { code: 'sim-wechat-code' }, message: '' }
-      : { data: { token: 'sim-access-token', openId: 'sim-open-id' }, message: '' }
-  }
+  if (call.kind === 'getThirdLoginToken') return thirdLoginToken(call.param)
   return {}
 }
+
+const PLATFORM_NAMES = ['微博', 'QQ', '微信']
+
+/** The sample account's answer of a platform's login kit, by token type (0 Weibo, 1 QQ, 2 WeChat). */
+export function thirdLoginToken(param: unknown): unknown {
+  const type = Number((param as { type?: unknown } | null)?.type)
+  if (type === 2) return { data: { code: SOCIAL_SAMPLES.wechat.code }, message: '' }
+  const sample = type === 1 ? SOCIAL_SAMPLES.qq : SOCIAL_SAMPLES.weibo
+  return { data: { token: sample.token, openId: sample.openId }, message: '' }
+}
+
+/** A login kit's answer when the user turns the authorisation down. */
+export const REFUSED_TOKEN = { data: {}, message: '用户取消了授权' }
 
 function describe(value: unknown): string {
   if (value === undefined) return '(无)'
@@ -239,6 +251,23 @@ export const OPTIONAL_PARTS: readonly string[] = [
   'userlog',
   'pavo',
 ]
+
+/** Whether a code request's reply says a code was sent. */
+export function smsSent(result: unknown): boolean {
+  const data = (result as { data?: { data?: { status_code?: unknown } } } | null)?.data?.data
+  return Number(data?.status_code) === 0
+}
+
+async function logSentCode(kernel: HostKernel): Promise<void> {
+  try {
+    const res = await fetch('/api/sim/sms')
+    const list = ((await res.json()) as { data?: { list?: Array<{ to: string; code: string }> } }).data?.list
+    const last = list?.at(-1)
+    if (last) kernel.record('call', null, 'outside.sms', [{ to: last.to, code: last.code }])
+  } catch {
+    // The log only misses a line.
+  }
+}
 
 export interface SimHost {
   kernel: HostKernel
@@ -339,6 +368,21 @@ export function createSimHost(ui: SimUi): SimHost {
           openNative(call.id, call.param, call.answer)
           return
         }
+        if (call.kind === 'setupLoginSuccessInfo') {
+          // The shell takes the login over: the simulator signs that user in, then calls back.
+          const uid = Number((call.param as { uid?: unknown } | null)?.uid)
+          const answer = call.answer
+          void (uid > 0 ? signIn(uid) : Promise.resolve(false)).then((done) => {
+            if (!done) kernel.record('error', call.page, `setupLoginSuccessInfo: no sample user ${uid}`)
+            answer?.({})
+          })
+          return
+        }
+        // The collection opens the reader directly; the reader stand-in reports its progress when left.
+        if (call.kind === 'reader' && hasNativeStandin(ZDBridgeType.Reader)) {
+          openNative(ZDBridgeType.Reader, { reader: call.param }, undefined)
+          return
+        }
         kernel.record('call', call.page, `outside.${call.kind}`, [call.param])
         const title =
           call.kind === 'page'
@@ -352,11 +396,19 @@ export function createSimHost(ui: SimUi): SimHost {
           openSheet({ title, param: describe(call.param), answerText: '', onClose: () => answer({}) })
           return
         }
+        const type = Number((call.param as { type?: unknown } | null)?.type)
         openSheet({
-          title,
+          title: call.kind === 'getThirdLoginToken' ? `原生 · ${PLATFORM_NAMES[type] ?? ''}授权` : title,
           param: describe(call.param),
           answerText: answer ? JSON.stringify(defaultAnswer(call)) : '',
           answer,
+          choices:
+            call.kind === 'getThirdLoginToken'
+              ? [
+                  { label: '同意授权', value: thirdLoginToken(call.param) },
+                  { label: '拒绝授权', value: REFUSED_TOKEN },
+                ]
+              : undefined,
         })
       },
     },
@@ -374,6 +426,8 @@ export function createSimHost(ui: SimUi): SimHost {
       const arg = e.args[0]
       openSheet({ title: '原生 · 图片浏览', param: describe(arg), answerText: '', images: browsedImages(arg) })
     }
+    // No SMS leaves the sample API: the log shows the code it "sent" to the phone.
+    if (e.kind === 'reply' && / member\/mobile$/.test(e.name) && smsSent(e.args[0])) void logSentCode(kernel)
     // A picture under the status bar: the app turns its text light.
     if (e.kind === 'call' && e.name === 'statusbar.showImageBg') ui.statusBarStyle?.(e.page, 'light')
   })

@@ -60,11 +60,17 @@ export const SAMPLES: Record<string, Sample[]> = {
       : []),
   ],
   'ZDBookShelf/ZDOffLineLIst': [{ label: '离线列表', address: 'ZDBookShelf/ZDOffLineLIst?needLogin=1' }],
+  'collect/MyCollectPage': [{ label: '我的收藏', address: 'collect/MyCollectPage' }],
+  'collect/MyCollectSearch': [{ label: '搜索收藏', address: 'collect/MyCollectSearch' }],
   'login/ZDLoginRegister': [
     { label: '登录', address: 'login/ZDLoginRegister' },
     { label: '注册', address: 'login/ZDLoginRegister?register=1' },
   ],
-  'login/ZDNewFeature': [{ label: '引导页', address: 'login/ZDNewFeature', data: { isPad: false } }],
+  'login/ZDNewFeature': [
+    { label: '引导页', address: 'login/ZDNewFeature', data: { isPad: false } },
+    { label: '引导页 (平板)', address: 'login/ZDNewFeature', data: { isPad: true } },
+  ],
+  'login/ZDChooseAreaCode': [{ label: '选择区号 (登录页)', address: 'login/ZDChooseAreaCode?from=1' }],
   'login/protol-dialog': [{ label: '用户协议', address: 'login/protol-dialog?present=1' }],
   'login/agreement-dialog': [{ label: '隐私政策', address: 'login/agreement-dialog?present=1' }],
   'PersonalCenter/ZDPersonalCenter': [{ label: '个人中心', address: 'PersonalCenter/ZDPersonalCenter' }],

@@ -43,6 +43,8 @@ export async function signIn(uid: number): Promise<boolean> {
   const data = body?.status === 0 ? (body.data as { token?: string } | null) : null
   if (!data?.token) return false
   token = data.token
+  // A registration or a first social login makes a user the list does not hold yet.
+  if (!ui.users.some((u) => u.uid === uid)) await loadUsers()
   prefs.uid = uid
   savePrefs()
   kernel?.setUser(uid)

@@ -1,6 +1,7 @@
 // What the simulator's chrome shows: toasts, the HUD, native sheets, the log and the stack.
 import { reactive, shallowReactive } from 'vue'
 import type { LogEntry } from '../src/host/kernel'
+import type { WebViewSample } from './webview'
 
 export interface Prefs {
   device: string
@@ -55,6 +56,8 @@ export interface Sheet {
   images?: string[]
   /** Called once when the sheet closes, answered or not. */
   onClose?: () => void
+  /** Ready answers, each a button that answers with its value. */
+  choices?: Array<{ label: string; value: unknown }>
 }
 
 export interface HudState {
@@ -78,6 +81,8 @@ export const ui = reactive({
   /** Light status-bar text, by page id, as the pages asked for it. */
   statusLight: {} as Record<number, boolean>,
   users: [] as Array<{ uid: number; nickname: string; coins: number; tickets: number }>,
+  /** The web-view page over the phone's screen, with the text it was loaded with. */
+  webview: null as null | { id: number; sample: WebViewSample; text: string },
 })
 
 /** The log, newest last; the panel shows it. */

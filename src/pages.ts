@@ -6,11 +6,17 @@ export const SCREEN_ADDRESSES: readonly string[] = [
   'ZDNovel/ZDMonthTicket',
   'ZDNovel/ZDNovelFooter',
   'ZDNovel/ZDOffLine',
+  'login/agreement-dialog',
+  'login/protol-dialog',
+  'login/ZDLoginRegister',
+  'login/ZDNewFeature',
   'PersonalCenter/ZDPersonalCenter',
   'interestPage/LikeTopicKindPage',
   'interestPage/InterestPage',
   'ZDBookShelf/ZDOffLineLIst',
   'ZDNotice/ZDNoticeMain',
+  'collect/MyCollectPage',
+  'collect/MyCollectSearch',
 ]
 
 // Test fixtures are no screens, and stay out of the build.

@@ -239,6 +239,22 @@ const NAMED: Array<[RegExp, () => RawReply]> = [
           `<g transform="translate(6 9) rotate(-45 14 11)">${word('VIP', 28, 22, '#ffffff')}</g>`,
       ),
   ],
+  // The offline sheet's time-limited offer: a ribbon across the box's top-left corner, clear of its title.
+  [
+    /^novel_icon\/img_discount_timelimit$/,
+    () =>
+      svg(
+        96,
+        96,
+        shape('M0 0h64L0 64z', '#ff6d71') +
+          `<g transform="translate(6 9) rotate(-45 14 11)">${word('限时', 28, 22, '#ffffff')}</g>`,
+      ),
+  ],
+  // The offline sheet's selection mark: a corner in the box's top right with a tick.
+  [
+    /^download_selected$/,
+    () => svg(96, 96, shape('M32 0h64v64z', '#ff6d71') + line('M58 22l10 10 18-18', '#ffffff', 6)),
+  ],
   [/^refresh_home_tag_icon$/, () => icon(line('M76 48a28 28 0 1 1-8-20M70 12v18H52', '#f85959', 7))],
   [
     /^img_novel_end$/,

@@ -2,6 +2,7 @@
 // conversations. Opening a category's list marks it read, as does opening a conversation.
 import { fail, ok, type Router } from '../api'
 import { area, type Store } from '../store'
+import { SAMPLE_USERS } from '../data/users'
 import {
   FOLLOWER_NAMES,
   LETTER_FRIENDS,
@@ -44,9 +45,12 @@ function seed(store: Store, uid: number): UserNotices {
   const counts = {
     ...(SAMPLE_COUNTS[uid] ?? { comments: 0, praise: 0, gifts: 0, tickets: 0, flowers: 0, system: 0, fans: 0 }),
   }
-  // The other sample users write first, then the sample friends.
+  // The other sample users write first, then the sample friends. Accounts made while the server
+  // runs (registrations, guests, social logins) are left out, so that every user's letters stay
+  // the same whatever else has happened.
+  const sampled = new Set(SAMPLE_USERS.map((u) => u.uid))
   const others = [...store.users.values()]
-    .filter((u) => u.uid !== uid)
+    .filter((u) => u.uid !== uid && sampled.has(u.uid))
     .map((u) => ({ userId: u.uid, nickname: u.nickname, icon: u.icon }))
   const friends = [...others, ...LETTER_FRIENDS]
   const n = Math.min(SAMPLE_LETTER_COUNT[uid] ?? 2, friends.length)

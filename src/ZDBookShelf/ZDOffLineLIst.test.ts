@@ -91,6 +91,19 @@ describe('offline list: start', () => {
     expect(host.toasts()).toEqual([])
   })
 
+  it.each<[string, unknown, string]>([
+    ['more digits than a number holds', '9'.repeat(400), '1/8'],
+    ['past the exponent range', 1e21, '1000000000000000000000/8'],
+    ['a text', 'abc', '1/8'],
+  ])('shows a stored progress of %s as a chapter number', async (_name, lastReadIndex, detail) => {
+    newHost()
+    host.kernel.cache.set(LIST_KEY, { list: [{ ...topic(1, 'A', 8), lastReadIndex }] })
+    host.answers.novelReadLastIndex = { indexs: {} }
+    host.server.on(LIST, server([]))
+    const page = await host.open(ADDRESS)
+    expect(rows(page)).toEqual([['A', '下载完成', detail]])
+  })
+
   it('lays the list under the bar', async () => {
     newHost({ platform: 'android', osVersion: '4.4' })
     host.server.on(LIST, server([]))

@@ -2,7 +2,7 @@
 // stored on the device, each with its state and reading progress.
 import type { Rec } from '../host/contract'
 import { idText, sameId } from '../common/offline'
-import { intValue, isRecord, textValue } from '../common/values'
+import { digits, intValue, isRecord, textValue } from '../common/values'
 
 export const DOWNLOADED = '下载完成'
 export const UPDATED = '有更新'
@@ -15,10 +15,10 @@ export interface OfflineRow {
   detail: string
 }
 
-/** "7/10" from the last-read chapter, "1/10" before any reading. */
+/** "7/10" from the last-read chapter, "1/10" before any reading or with a progress no number holds. */
 export function progressText(lastReadIndex: unknown, articleNum: unknown): string {
   const read = intValue(lastReadIndex)
-  return `${read > 0 ? read : 1}/${textValue(articleNum)}`
+  return `${Number.isFinite(read) && read > 0 ? digits(read) : 1}/${textValue(articleNum)}`
 }
 
 /** The reading-progress answer as a record; on Android it comes as JSON text. */

@@ -473,6 +473,13 @@ describe('notice centre: looks', () => {
     expect(colours()).toEqual(['#f4f4f4', '#fff', '#fff', '#fff', '#999999'])
   })
 
+  it('draws a separator one layout unit high under every row, category or letter', async () => {
+    const page = await loaded()
+    const rows = page.findAll('.category, .entry')
+    expect(rows.length).toBeGreaterThan(3)
+    expect(rows.map((r) => page.css(r.querySelector('.separator'), 'height'))).toEqual(rows.map(() => '0.5px'))
+  })
+
   it.each([
     ['a notched iPhone', { notch: true }, '88px', '0px', '44px', '30px', true],
     ['an iPhone', {}, '64px', '0px', '44px', '20px', true],

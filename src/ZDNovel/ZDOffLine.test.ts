@@ -430,10 +430,20 @@ describe('offline sheet: the panel', () => {
     expect(host.server.requests(FULL_BUY)).toHaveLength(1)
   })
 
-  it('rests on the safe area of a notched phone', async () => {
-    const page = await panel({}, { notch: true })
+  it.each<[string, DeviceOptions, string]>([
     // 34 points of safe area on a 375-point screen: 68 layout units, 34 CSS pixels.
-    expect(page.css(page.find('.panel-box'), 'bottom')).toBe('34px')
+    ['on the safe area of a notched phone', { notch: true }, '34px'],
+    ['at the bottom of an iPhone', {}, '0px'],
+    ['at the bottom of Android 10', { platform: 'android', osVersion: '10' }, '0px'],
+    // The page runs on under the screen's edge where the status bar is not in it.
+    [
+      '25 points up on Android 4.4, whose page reaches under the edge',
+      { platform: 'android', osVersion: '4.4' },
+      '25px',
+    ],
+  ])('rests %s', async (_name, device, bottom) => {
+    const page = await panel({}, device)
+    expect(page.css(page.find('.panel-box'), 'bottom')).toBe(bottom)
     expect(page.css(page.find('.panel-box'), 'height')).toBe('270px')
   })
 })

@@ -86,6 +86,19 @@ describe('the price display', () => {
       { freeText: '无免费章节', balance: '0Zan币' },
     ],
     ['a missing bought count reads 0', { has_buy_article_count: null }, { freeText: '免费章节1-10章和已订阅的0章' }],
+    [
+      'counts beyond what a number holds',
+      { vip_from_index: '9'.repeat(400), user_coins: '9'.repeat(400) },
+      { freeText: '无免费章节', freeArticleCount: 0, balance: '0Zan币' },
+    ],
+    [
+      'huge counts in plain digits',
+      { vip_from_index: 1e21, has_buy_article_count: 1e21, user_coins: 1e21 },
+      {
+        freeText: '免费章节1-1000000000000000000000章和已订阅的1000000000000000000000章',
+        balance: '1000000000000000000000Zan币',
+      },
+    ],
   ])('balance and free chapters: %s', (_name, change, expected) => {
     expect(priceDisplay({ ...base, ...change })).toMatchObject(expected)
   })

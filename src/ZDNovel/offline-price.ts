@@ -1,7 +1,7 @@
 // What the offline sheet makes of a price reply (download at once, or which purchase the second
 // choice makes and how it reads) and of a downloaded record (which choices it already holds).
 import type { Rec } from '../host/contract'
-import { intValue, isRecord, isSet, textValue } from '../common/values'
+import { countText, digits, intValue, isRecord, isSet, textValue } from '../common/values'
 import { priceValue } from './price'
 
 export interface PriceDisplay {
@@ -31,11 +31,6 @@ export function downloadsAtOnce(info: Rec): boolean {
   return !(intValue(info.need_pay_total) > 0) || !hasPaidChapters(info)
 }
 
-function wholeText(v: unknown): string {
-  const n = intValue(v)
-  return Number.isFinite(n) ? String(n) : '0'
-}
-
 /** The completed book's price that the discount case compares: a running offer's, else `end_price`. */
 export function wholeBookPrice(info: Rec): number {
   const offer = info.full_activity
@@ -44,15 +39,16 @@ export function wholeBookPrice(info: Rec): number {
 }
 
 export function priceDisplay(info: Rec): PriceDisplay {
+  // A count no number holds reads as none.
   const free = intValue(info.vip_from_index)
-  const hasFree = free >= 1
-  const bought = wholeText(info.has_buy_article_count)
+  const hasFree = Number.isFinite(free) && free >= 1
+  const bought = countText(info.has_buy_article_count)
   const total = textValue(info.article_total)
   const needPay = priceValue(info.need_pay_total)
   const end = wholeBookPrice(info)
   const base = {
-    balance: wholeText(info.user_coins) + 'Zan币',
-    freeText: hasFree ? `免费章节1-${free}章和已订阅的${bought}章` : '无免费章节',
+    balance: countText(info.user_coins) + 'Zan币',
+    freeText: hasFree ? `免费章节1-${digits(free)}章和已订阅的${bought}章` : '无免费章节',
     freeArticleCount: hasFree ? free : 0,
   }
   if (end !== 0 && end < needPay) {
@@ -60,7 +56,7 @@ export function priceDisplay(info: Rec): PriceDisplay {
       ...base,
       priceLabel: '完本折扣：',
       listPrice: textValue(info.need_pay_total),
-      price: wholeText(end) + 'Zan币',
+      price: countText(end) + 'Zan币',
       rangeText: `1-${total}章（含后续所有章节）`,
       badge: isRecord(info.full_activity),
       isFullBuy: true,
@@ -71,7 +67,7 @@ export function priceDisplay(info: Rec): PriceDisplay {
     ...base,
     priceLabel: '合计：',
     listPrice: '',
-    price: wholeText(info.need_pay_total) + 'Zan币',
+    price: countText(info.need_pay_total) + 'Zan币',
     rangeText: `1-${total}章，已订阅章节不扣Zan币` + (member ? '' : '(会员8折)'),
     badge: false,
     isFullBuy: false,

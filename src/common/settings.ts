@@ -17,6 +17,10 @@ export interface Settings {
   /** Page addresses resolve against this, with the suffix added to the path. */
   pageBase: string
   pageSuffix: string
+  /** The open APIs of the three social platforms. */
+  weiboApiHost: string
+  qqApiHost: string
+  wechatApiHost: string
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -28,12 +32,52 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   noticeIconHost: 'https://static.zandel.example',
   pageBase: 'https://pages.zandel.example/',
   pageSuffix: '.js',
+  weiboApiHost: 'https://api.weibo.com',
+  qqApiHost: 'https://graph.qq.com',
+  wechatApiHost: 'https://api.weixin.qq.com',
 })
 
 export const settings: Settings = { ...DEFAULT_SETTINGS }
 
 export function configureSettings(next: Partial<Settings>): void {
   Object.assign(settings, next)
+}
+
+/**
+ * The values the account requests are signed and sent with. The server and the platforms
+ * dictate them, so a deployment sets them (`configureAccountSettings`); the defaults are
+ * placeholders of the right shape. None of them is ever logged, stored or shown.
+ */
+export interface AccountSettings {
+  /** Ten letters, sent as `device_identity` and mixed into the SMS-code key. */
+  deviceIdentity: string
+  /** Twenty characters, mixed into the SMS-code key. */
+  codeSalt: string
+  /** Eleven characters, the start of the guest login's sign. */
+  guestSignPrefix: string
+  /** The letter case of the MD5 texts the server checks. */
+  md5UpperCase: boolean
+  /** Registered with QQ: ten digits. */
+  qqAppId: string
+  /** Registered with WeChat: the app id (18 characters) and its secret (32 hex digits). */
+  wechatAppId: string
+  wechatAppSecret: string
+}
+
+export const DEFAULT_ACCOUNT_SETTINGS: Readonly<AccountSettings> = Object.freeze({
+  deviceIdentity: 'zandelapps',
+  codeSalt: 'zandel-sms-code-salt',
+  guestSignPrefix: 'zandelguest',
+  md5UpperCase: false,
+  qqAppId: '1000000000',
+  wechatAppId: 'wx0000000000000000',
+  wechatAppSecret: '00000000000000000000000000000000',
+})
+
+export const accountSettings: AccountSettings = { ...DEFAULT_ACCOUNT_SETTINGS }
+
+export function configureAccountSettings(next: Partial<AccountSettings>): void {
+  Object.assign(accountSettings, next)
 }
 
 /** A host and a path joined by exactly one slash. */
@@ -54,6 +98,13 @@ export function apiTlsUrl(path: string): string {
 /** A picture on the image host. */
 export function imageUrl(path: string): string {
   return onHost(settings.imageHost, path)
+}
+
+/** An address on one of the social platforms' open APIs. */
+export function openApiUrl(platform: 'weibo' | 'qq' | 'wechat', path: string): string {
+  const host =
+    platform === 'weibo' ? settings.weiboApiHost : platform === 'qq' ? settings.qqApiHost : settings.wechatApiHost
+  return onHost(host, path)
 }
 
 /** A picture on the old image host, where older covers still live. */

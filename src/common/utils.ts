@@ -1,7 +1,9 @@
 // Page-address parsing, nested lookup, count and relative-time texts shared by every screen.
 
+import { md5 } from 'js-md5'
 import { clockNow } from './clock'
 import { digits, intValue } from './values'
+import { accountSettings } from './settings'
 
 type Dic = Record<string, string>
 
@@ -88,4 +90,10 @@ export function dateToFormat(seconds: unknown, nowMs: number = clockNow()): stri
     if (age >= unit) return `${Math.floor(age / unit)}${suffix}`
   }
   return '刚刚'
+}
+
+/** The MD5 digest of a text's UTF-8 bytes as hexadecimal text, in the letter case the server checks. */
+export function strToMd5(text: string): string {
+  const hex = md5(text)
+  return accountSettings.md5UpperCase ? hex.toUpperCase() : hex
 }

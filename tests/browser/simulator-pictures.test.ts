@@ -27,8 +27,15 @@ describeBrowser('simulator pictures', () => {
       '作者创作须知',
       ['/images/personalcenter/personal_night@3x.png', '/images/setting_more@2x.png', '/images/head_default.png'],
     ],
-  ])('every icon %s shows is a drawing of its own', async (address, shown, some) => {
-    const sim = await simulator.start()
+    // Signed in, so that the sheet prices the novel and shows its panel.
+    [
+      'ZDNovel/ZDOffLine?present=1&id=101&needLogin=1',
+      '选择需要离线的章节',
+      ['/images/novel_icon/img_discount_timelimit@2x.png', '/images/Download_selected@2x.png'],
+      10003,
+    ],
+  ])('every icon %s shows is a drawing of its own', async (address, shown, some, uid = 0) => {
+    const sim = await simulator.start({ uid })
     await sim.openRoot(address)
     await sim.waitForText(shown)
     await expect.poll(() => picturePaths(sim)).toEqual(expect.arrayContaining(some))

@@ -92,9 +92,8 @@ export function bridgeModule(k: HostKernel, page: Page): ModuleMap['bridge'] {
     },
     setupLoginSuccessInfo: (login, cb) => {
       call('bridge.setupLoginSuccessInfo', [login])
-      const uid = Number((login as { uid?: unknown })?.uid)
-      if (uid > 0) k.setUser(uid)
-      k.answer(page, 'bridge.setupLoginSuccessInfo', cb, {})
+      // The shell takes the login over (the host signs the user in), then calls back.
+      outside('setupLoginSuccessInfo', 'setupLoginSuccessInfo', login, cb)
     },
     hasWXInstalled: (cb) => {
       call('bridge.hasWXInstalled', [])

@@ -78,6 +78,7 @@ export function nativeModules(
     },
     dom: {
       scrollToElement: (ref, options) => {
+        call('dom.scrollToElement', [options])
         const el = toElement(ref) as HTMLElement | null
         if (!el) return
         const scroller = el.parentElement?.closest('.h-list, .h-scroller') as HTMLElement | null

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { Rec } from '../contract'
+import type { PageHost } from '../kernel'
 import { textValue } from '../../common/values'
-import { fuzzCheck } from './fuzz'
+import { fuzzCheck, postStep, type FuzzScreen } from './fuzz'
 
 // The check must fail a page that mishandles a reply, or it proves nothing of the screens.
 // Each page asks for a novel from the sample API and draws or sends one member of it.
@@ -75,5 +76,66 @@ describe('the fuzz check', () => {
       (e: Error) => String((e.cause as Error | undefined)?.message ?? e.message),
     )
     expect(failure).toMatch(reason)
+  })
+})
+
+// A page that draws whatever `show` makes of the world: a notification, the phone, the cache.
+function worldPage(listen: (page: { show(v: unknown): void; host: PageHost }) => void) {
+  return defineComponent({
+    data: () => ({ shown: '' as unknown }),
+    mounted() {
+      listen({ show: (v) => (this.shown = v), host: this.$pageHost })
+    },
+    render() {
+      return h('div', { class: 'root' }, [h('text', { class: 'shown' }, this.shown as string)])
+    },
+  })
+}
+
+describe('the fuzz check of the world around a screen', () => {
+  const world = (component: Component, extra: Partial<FuzzScreen>) =>
+    fuzzCheck({ address: 'fuzz/World', component, ...extra }, 150, 7)
+
+  it('passes a page that reads a notification, the phone and the cache with the value readers', async () => {
+    const page = worldPage(({ show, host }) => {
+      host.notify.addNotify('login', (p) => show(textValue((p as Rec | null)?.nickname)))
+      host.cache.get('user', (v) => show(textValue((v as Rec | null)?.nickname)))
+    })
+    const extra = { steps: { login: postStep('login', { nickname: '林间鹿' }) }, cache: { user: { nickname: '林' } } }
+    await expect(world(page, { ...extra, devices: [{}, { platform: 'android' }] })).resolves.toBeUndefined()
+  })
+
+  it.each<[string, Component, Partial<FuzzScreen>]>([
+    [
+      'a notification payload drawn with String()',
+      worldPage(({ show, host }) => host.notify.addNotify('login', (p) => show(String((p as Rec | null)?.nickname)))),
+      { steps: { login: postStep('login', { nickname: '林间鹿' }) } },
+    ],
+    [
+      'a stored record drawn with String()',
+      worldPage(({ show, host }) => host.cache.get('user', (v) => show(String((v as Rec | null)?.nickname)))),
+      { cache: { user: { nickname: '林' } } },
+    ],
+    [
+      'a fault on Android alone',
+      worldPage(({ show, host }) => show(host.config.platform === 'android' ? String(host.config.data.none) : '')),
+      { devices: [{}, { platform: 'android' }] },
+    ],
+    [
+      'a native page handed a broken parameter',
+      worldPage(({ host }) => host.bridge.openPage(16, { url: String(host.config.data.none) })),
+      {},
+    ],
+    [
+      'a post to other pages with a broken text',
+      worldPage(({ host }) => host.notify.postNotify('kFinishSetUpInterest', { msg: `${host.config.data.none}` })),
+      {},
+    ],
+  ])('fails a page with %s', async (_name, component, extra) => {
+    const failure = await world(component, extra).then(
+      () => 'passed',
+      (e: Error) => String((e.cause as Error | undefined)?.message ?? e.message),
+    )
+    expect(failure).toMatch(/shown or sent: .*(undefined|NaN)/)
   })
 })

@@ -13,16 +13,21 @@
 //   })
 //
 // `data` gives the page data an opener would hand over (it is broken the same way), `uid` the
-// signed-in user, `drive` extra steps after the taps. Each tap that is not drawn in a round is
-// skipped; the login gate is answered with the user. Rounds: FUZZ_ROUNDS (default 200),
+// signed-in user, `cache` what the device has stored (broken too), `steps` named happenings of
+// the world (a notification, a login, night mode, a pull) shuffled in with the taps, `devices`
+// the phones a round is drawn from, `drive` extra steps after the taps. Each tap that is not
+// drawn in a round is skipped; the login gate is answered with the user. Rounds: FUZZ_ROUNDS (default 200),
 // reproducible with FUZZ_SEED (default fixed; fast-check prints the seed of a failed run).
 import fc from 'fast-check'
 import { it } from 'vitest'
 import type { Component } from 'vue'
 import type { Rec } from '../contract'
-import type { HttpRequest, LogEntry, Page } from '../kernel'
+import { memoryStore, type HttpRequest, type LogEntry, type Page } from '../kernel'
 import { createApi, type Api } from '../../../server/api'
-import { TestHost, type TestPage } from './test-host'
+import { TestHost, type DeviceOptions, type TestPage } from './test-host'
+
+/** One happening of the world in a round; `take` draws from the round's seed (a broken payload). */
+export type FuzzStep = (page: TestPage, host: TestHost, take: <T>(arb: fc.Arbitrary<T>) => T) => Promise<void>
 
 export interface FuzzScreen {
   /** The page address the shell opens. */
@@ -31,6 +36,12 @@ export interface FuzzScreen {
   data?: Rec
   /** What a user taps, in a generated order: a text on the page or a CSS selector. */
   taps?: string[]
+  /** What the device has stored before the page opens, by cache key; broken like the replies. */
+  cache?: Rec
+  /** Happenings of the world by name, drawn and ordered with the taps. */
+  steps?: Record<string, FuzzStep>
+  /** The phones a round is drawn from (default the test host's iPhone). */
+  devices?: Omit<DeviceOptions, 'uid'>[]
   /** Extra steps after the taps. */
   drive?: (page: TestPage, host: TestHost) => Promise<void>
   /** The signed-in user (default 10001, a reader in the sample data). */
@@ -184,7 +195,10 @@ class Judged {
   }
 }
 
-/** Every text a user or a peer would see of the screen: its page, pictures, toasts, requests, openings. */
+/**
+ * Every text a user or a peer would see of the screen: its page, pictures, toasts, requests,
+ * openings, what it hands to native pages and what it posts.
+ */
 function exposed(host: TestHost, judged: Judged): string[] {
   const out: string[] = []
   for (const p of judged.pages()) {
@@ -199,7 +213,20 @@ function exposed(host: TestHost, judged: Judged): string[] {
   for (const r of host.server.sent.filter((r) => judged.ids.has(r.page.id)))
     out.push(r.url, ...Object.keys(r.params), ...Object.values(r.params))
   for (const e of judged.entries('open')) out.push((e.args[0] as { address?: string } | undefined)?.address ?? '')
+  for (const c of host.outsideCalls) if (judged.ids.has(c.page.id)) leaves(c.param, out)
+  for (const e of judged.entries('notify')) if (e.to === undefined) leaves(e.args[0], out)
   return out
+}
+
+/** The texts in a value handed on, with a number that is no number written as such. */
+function leaves(v: unknown, out: string[], depth = 0): void {
+  if (typeof v === 'string') out.push(v)
+  else if (typeof v === 'number' && !Number.isFinite(v)) out.push(String(v))
+  else if (typeof v === 'object' && v !== null && depth < 8)
+    for (const [k, x] of Object.entries(v)) {
+      out.push(k)
+      leaves(x, out, depth + 1)
+    }
 }
 
 function check(host: TestHost, judged: Judged): void {
@@ -247,7 +274,15 @@ function short(v: unknown): string {
 /** One round: the screen opened with generated answers, the taps driven, the checks made. */
 async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | undefined): Promise<void> {
   const uid = screen.uid ?? 10001
-  const host = new TestHost({ uid })
+  const device = screen.devices?.length ? draws.take(fc.constantFrom(...screen.devices)) : {}
+  if (screen.devices?.length) draws.log.push(`device ${JSON.stringify(device)}`)
+  const store = memoryStore()
+  for (const [key, sample] of Object.entries(screen.cache ?? {})) {
+    const value = draws.take(fc.option(broken(sample), { freq: 6, nil: undefined }))
+    draws.log.push(`cache ${key} ${short(value)}`)
+    if (value !== undefined) store.set(key, value)
+  }
+  const host = new TestHost({ ...device, uid }, store)
   // Errors are judged per page below, so that a page this screen opens answers for its own.
   host.strictErrors = false
   const judged = new Judged(host, screen.address.replace(/\?.*$/, ''))
@@ -265,10 +300,24 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws, data: Rec | und
     const page = await host.open(screen.address, data)
     await host.advance(1000)
     check(host, judged)
-    for (const tap of draws.take(fc.shuffledSubarray(screen.taps ?? []))) {
-      const el = target(page, tap)
-      if (!el || page.closed) continue
-      draws.log.push(`tap ${tap}`)
+    const steps = screen.steps ?? {}
+    const moves = [...(screen.taps ?? []), ...Object.keys(steps).map((name) => ({ step: name }))]
+    for (const move of draws.take(fc.shuffledSubarray(moves))) {
+      if (page.closed) continue
+      if (typeof move !== 'string') {
+        draws.log.push(`step ${move.step}`)
+        await steps[move.step](page, host, (arb) => {
+          const v = draws.take(arb)
+          draws.log.push(`  drew ${short(v)}`)
+          return v
+        })
+        await host.advance(500)
+        check(host, judged)
+        continue
+      }
+      const el = target(page, move)
+      if (!el) continue
+      draws.log.push(`tap ${move}`)
       await page.tap(el)
       if (host.native(6).length) await host.logIn(uid)
       await host.advance(500)
@@ -310,4 +359,38 @@ export function fuzzScreen(screen: FuzzScreen): void {
     () => fuzzCheck(screen, rounds, seed),
     Math.max(30000, rounds * 1000),
   )
+}
+
+/** A notification from the shell or another page, its payload a broken copy of `sample` when given. */
+export function postStep(name: string, sample?: unknown): FuzzStep {
+  return async (_page, host, take) => {
+    await host.post(name, sample === undefined ? undefined : take(broken(sample)))
+  }
+}
+
+/** The shell tells the page that it came into view, as after a page above it closed. */
+export const appearStep: FuzzStep = async (page, host) => {
+  host.kernel.appear(page.page)
+  await host.flush()
+}
+
+/** Night mode flips, and the app tells every page, as the personal centre's switch does. */
+export const nightStep: FuzzStep = async (_page, host) => {
+  const night = !host.kernel.night
+  await host.setNight(night)
+  await host.post('ZDNightModeChanged', { isnight: night ? 1 : 0 })
+}
+
+/** The user logs out elsewhere in the app. */
+export const logoutStep: FuzzStep = async (_page, host) => {
+  host.kernel.setUser(0)
+  await host.post('kZDUserDidLogOutCompleteNotification')
+}
+
+/** Another sample user logs in elsewhere in the app. */
+export function loginStep(uid: number): FuzzStep {
+  return async (_page, host) => {
+    host.kernel.setUser(uid)
+    await host.post('kZDUserDidLoginCompleteNotification')
+  }
 }

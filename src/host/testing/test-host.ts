@@ -228,6 +228,9 @@ export class TestHost {
       noticeIconHost: 'https://icon.test',
       pageBase: 'https://pages.test/',
       pageSuffix: '.js',
+      weiboApiHost: 'https://weibo.test',
+      qqApiHost: 'https://qq.test',
+      wechatApiHost: 'https://wechat.test',
     })
     const platform = opts.platform ?? 'iOS'
     const width = opts.width ?? 375
@@ -276,6 +279,10 @@ export class TestHost {
     if (call.kind === 'novelReadLastIndex' && call.answer) {
       const value = this.answers.novelReadLastIndex ?? { index: 0 }
       call.answer(this.kernel.device.platform === 'android' ? JSON.stringify(value) : value)
+    } else if (call.kind === 'setupLoginSuccessInfo') {
+      const uid = Number((call.param as { uid?: unknown } | null)?.uid)
+      if (uid > 0) this.kernel.setUser(uid)
+      call.answer?.({})
     } else if (call.method in this.answers && call.answer) {
       call.answer(this.answers[call.method])
     }

@@ -1,0 +1,260 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createApi } from '../api'
+import { caller } from '../testing'
+import { accountState, CODES_BEFORE_CAPTCHA } from './account'
+import { SOCIAL_SAMPLES } from '../data/accounts'
+import { DEFAULT_ACCOUNT_SETTINGS } from '../../src/common/settings'
+import { codeKey, guestSign, passwordDigest } from '../../src/login/account'
+
+function setup() {
+  const api = createApi()
+  const call = caller(api)
+  const login = (params: Record<string, string>) => call('POST', 'member/user_login', params)
+  // Signed as the client signs: the server must accept what the screens send.
+  const code = (zone: number, phone: string, extra: Record<string, string> = {}) =>
+    call('GET', 'member/mobile', {
+      country_code: String(zone),
+      mobile: phone,
+      device_identity: DEFAULT_ACCOUNT_SETTINGS.deviceIdentity,
+      key: codeKey(zone, phone),
+      ...extra,
+    })
+  const lastCode = (zone: number, phone: string) => accountState(api.store).codes.get(`${zone}:${phone}`)?.code ?? ''
+  const register = (zone: number, phone: string, password: string, smsCode: string, reset = false) =>
+    call('POST', 'member/phone_register2_1', {
+      country_code: String(zone),
+      mobile: phone,
+      password: passwordDigest(password),
+      code: smsCode,
+      register: '1',
+      ...(reset ? { reset: '1' } : {}),
+    })
+  return { api, call, login, code, lastCode, register }
+}
+
+describe('password logins', () => {
+  it.each([
+    ['a phone account', { country_code: '86', account: '13800000001', password: passwordDigest('zandel01') }, 10001],
+    [
+      'a phone account in another zone',
+      { country_code: '852', account: '91234567', password: passwordDigest('zandel02') },
+      10002,
+    ],
+    ['an e-mail account', { account: 'molan@zandel.example', password: passwordDigest('zandel03') }, 10003],
+    [
+      'an upper-case digest',
+      { account: 'molan@zandel.example', password: passwordDigest('zandel03').toUpperCase() },
+      10003,
+    ],
+  ])('%s signs in with the MD5 text of its password', (_name, params, uid) => {
+    const { login } = setup()
+    expect(login(params)).toMatchObject({ status: 0, data: { uid, login_type: 1, nickname: expect.any(String) } })
+  })
+
+  it.each([
+    ['a wrong password', { country_code: '86', account: '13800000001', password: passwordDigest('nope') }],
+    ['the password in the clear', { country_code: '86', account: '13800000001', password: 'zandel01' }],
+    ['the phone in another zone', { country_code: '1', account: '13800000001', password: passwordDigest('zandel01') }],
+    ['a phone sent as an e-mail login', { account: '13800000001', password: passwordDigest('zandel01') }],
+  ])('refuses %s', (_name, params) => {
+    expect(setup().login(params)).toMatchObject({ status: 1, user_msg: '账号或密码错误' })
+  })
+})
+
+describe('SMS codes and the picture captcha', () => {
+  it('refuses a request whose key or device identity the client did not sign', () => {
+    const { call } = setup()
+    const base = { country_code: '86', mobile: '13700000000', device_identity: 'zandelapps' }
+    expect(call('GET', 'member/mobile', { ...base, key: codeKey(86, '13700000001') }).status).toBe(1)
+    expect(
+      call('GET', 'member/mobile', { ...base, device_identity: 'x', key: codeKey(86, '13700000000') }).status,
+    ).toBe(1)
+  })
+
+  it.each([
+    ['registering a known phone', 86, '13800000001', {}, '该手机号已注册，请直接登录'],
+    ['resetting an unknown phone', 86, '13700000000', { reset: '1' }, '该手机号尚未注册'],
+  ])('answers status 2 for %s', (_name, zone, phone, extra, msg) => {
+    expect(setup().code(zone, phone, extra)).toMatchObject({ status: 0, data: { status_code: 2, msg } })
+  })
+
+  it(`sends ${CODES_BEFORE_CAPTCHA} codes to a phone, then asks for the captcha until it is solved`, () => {
+    const { api, call, code, lastCode } = setup()
+    for (let i = 0; i < CODES_BEFORE_CAPTCHA; i++) expect(code(86, '13700000000').data.status_code).toBe(0)
+    const first = lastCode(86, '13700000000')
+    expect(first).toMatch(/^\d{4}$/)
+    const asked = code(86, '13700000000').data
+    expect(asked).toMatchObject({ status_code: 1, uuid: expect.any(String) })
+    const answer = accountState(api.store).captchas.get(asked.uuid)?.answer ?? ''
+    const picture = api.handle({
+      method: 'GET',
+      path: 'member/captcha',
+      params: { uuid: asked.uuid, random: '0.5' },
+      uid: 0,
+    })
+    expect(picture.type).toMatch(/^image\/svg\+xml/)
+    expect(String(picture.body)).toContain(`>${answer[0]}</text>`)
+    // A wrong answer costs the captcha: a new one comes.
+    const wrong = code(86, '13700000000', { uuid: asked.uuid, usr_input: 'xxxx' }).data
+    expect(wrong).toMatchObject({ status_code: 1, uuid: expect.any(String) })
+    expect(wrong.uuid).not.toBe(asked.uuid)
+    const again = accountState(api.store).captchas.get(wrong.uuid)?.answer ?? ''
+    expect(code(86, '13700000000', { uuid: wrong.uuid, usr_input: again.toLowerCase() }).data.status_code).toBe(0)
+    expect(accountState(api.store).sent.map((s) => s.phone)).toEqual(
+      Array(CODES_BEFORE_CAPTCHA + 1).fill('13700000000'),
+    )
+    // The simulator's log reads what was "sent".
+    expect(call('GET', 'sim/sms', {}).data.list.at(-1)).toMatchObject({
+      to: '+86 13700000000',
+      code: expect.any(String),
+    })
+    // Another phone starts afresh.
+    expect(code(86, '13700000009').data.status_code).toBe(0)
+    expect(call('GET', 'member/mobile', {}).status).toBe(1)
+  })
+})
+
+describe('registration and reset', () => {
+  it('registers a phone with its code, after which it logs in with the new password', () => {
+    const { code, lastCode, register, login, register: again } = setup()
+    code(86, '13700000000')
+    const reply = register(86, '13700000000', '新密码abc', lastCode(86, '13700000000'))
+    expect(reply).toMatchObject({ status: 0, data: { nickname: '书友0000', login_type: 1 } })
+    const uid = reply.data.uid
+    expect(login({ country_code: '86', account: '13700000000', password: passwordDigest('新密码abc') }).data.uid).toBe(
+      uid,
+    )
+    // A code serves once.
+    expect(again(86, '13700000000', 'x', '0000').status).toBe(1)
+  })
+
+  it('resets a password with a reset code only', () => {
+    const { code, lastCode, register, login } = setup()
+    code(86, '13800000001', { reset: '1' })
+    const sent = lastCode(86, '13800000001')
+    expect(register(86, '13800000001', 'fresh1', sent).user_msg).toBe('验证码错误')
+    code(86, '13800000001', { reset: '1' })
+    expect(register(86, '13800000001', 'fresh1', lastCode(86, '13800000001'), true).data.uid).toBe(10001)
+    expect(login({ country_code: '86', account: '13800000001', password: passwordDigest('zandel01') }).status).toBe(1)
+    expect(login({ country_code: '86', account: '13800000001', password: passwordDigest('fresh1') }).status).toBe(0)
+  })
+
+  it('refuses a wrong code', () => {
+    const { code, register } = setup()
+    code(86, '13700000000')
+    expect(register(86, '13700000000', 'pw1234', 'abcd')).toMatchObject({ status: 1, user_msg: '验证码错误' })
+  })
+})
+
+describe('accounts made while the server runs', () => {
+  it("leave the sample users' letters as they were", () => {
+    const letters = (call: ReturnType<typeof setup>['call']) =>
+      call('GET', 'notify/letter_list', { last: '' }, 10001).data
+    const before = letters(setup().call)
+    const { call } = setup()
+    const time = String(Math.floor(Date.now() / 1000))
+    call('GET', 'member/device_token_login', { device_token: 'dev-C1', time, sign: guestSign('dev-C1', Number(time)) })
+    expect(letters(call)).toEqual(before)
+  })
+})
+
+describe('the e-mail password reset', () => {
+  it.each([
+    ['a known address', 'molan@zandel.example', 0, ''],
+    ['an unknown address', 'nobody@zandel.example', 1, '该邮箱尚未注册'],
+    ['no address', 'molan', 1, '请输入正确的邮箱地址'],
+  ])('answers %s', (_name, account, status, msg) => {
+    const reply = setup().call('GET', 'member/reset_passwords', { account })
+    expect([reply.status, reply.user_msg]).toEqual([status, msg])
+  })
+})
+
+describe('the guest login', () => {
+  const now = () => String(Math.floor(Date.now() / 1000))
+
+  it('signs a device in as the same guest each time, with login type 7', () => {
+    const { call } = setup()
+    const time = now()
+    const params = { device_token: 'dev-A1', time, sign: guestSign('dev-A1', Number(time)) }
+    const first = call('GET', 'member/device_token_login', params)
+    expect(first).toMatchObject({ status: 0, data: { login_type: 7, nickname: expect.stringMatching(/^游客/) } })
+    expect(call('GET', 'member/device_token_login', params).data.uid).toBe(first.data.uid)
+  })
+
+  it.each([
+    [
+      'a sign of another token',
+      (t: string) => ({ device_token: 'dev-A1', time: t, sign: guestSign('dev-B1', Number(t)) }),
+    ],
+    [
+      'a time an hour old',
+      (t: string) => ({
+        device_token: 'dev-A1',
+        time: String(Number(t) - 3600),
+        sign: guestSign('dev-A1', Number(t) - 3600),
+      }),
+    ],
+    ['no token', (t: string) => ({ device_token: '', time: t, sign: guestSign('', Number(t)) })],
+  ])('refuses %s', (_name, params) => {
+    expect(setup().call('GET', 'member/device_token_login', params(now())).status).toBe(1)
+  })
+})
+
+describe('social logins and bindings', () => {
+  const weiboAccount = {
+    nickname: '微博书友',
+    head_img: '/h.png',
+    auth_token: 'wb-9',
+    access_token: 't',
+    social_type: '1',
+  }
+
+  it('makes a user of a new social account and finds it again', () => {
+    const { call } = setup()
+    const first = call('POST', 'member/social_bind_register', weiboAccount)
+    expect(first).toMatchObject({ status: 0, data: { nickname: '微博书友', login_type: 3 } })
+    expect(call('POST', 'member/social_bind_register', weiboAccount).data.uid).toBe(first.data.uid)
+  })
+
+  it('binds an account only to the user who is signed in, and to one user only', () => {
+    const { call } = setup()
+    const bind = (uid: number, signedIn: number) =>
+      call('POST', 'member/social_bind_register', { ...weiboAccount, uid: String(uid) }, signedIn)
+    expect(bind(10001, 0).status).toBe(1)
+    expect(bind(10001, 10001)).toMatchObject({ status: 0 })
+    expect(bind(10002, 10002)).toMatchObject({ status: 1, user_msg: '该账号已绑定其他用户' })
+    expect(call('POST', 'member/social_bind_register', weiboAccount).data.uid).toBe(10001)
+  })
+
+  it('logs a WeChat code in and refuses an unknown one', () => {
+    const { call } = setup()
+    expect(call('POST', 'member/wxcodelogin', { code: SOCIAL_SAMPLES.wechat.code })).toMatchObject({
+      status: 0,
+      data: { nickname: SOCIAL_SAMPLES.wechat.nickname },
+    })
+    expect(call('POST', 'member/wxcodelogin', { code: 'old' }).status).toBe(1)
+  })
+
+  it('the open-API stand-ins answer the sample tokens and the registered app ids only', () => {
+    const { call } = setup()
+    const { weibo, qq, wechat } = SOCIAL_SAMPLES
+    const settings = DEFAULT_ACCOUNT_SETTINGS
+    expect(call('GET', 'open/weibo/2/users/show.json', { uid: weibo.openId, access_token: weibo.token }).name).toBe(
+      weibo.name,
+    )
+    expect(call('GET', 'open/weibo/2/users/show.json', { uid: weibo.openId, access_token: 'x' }).name).toBeUndefined()
+    const qqParams = { access_token: qq.token, oauth_consumer_key: settings.qqAppId, openid: qq.openId }
+    expect(call('GET', 'open/qq/user/get_simple_userinfo', qqParams)).toMatchObject({ ret: 0, nickname: qq.nickname })
+    expect(call('GET', 'open/qq/user/get_simple_userinfo', { ...qqParams, access_token: 'x' }).ret).not.toBe(0)
+    const token = call('GET', 'open/wechat/sns/oauth2/access_token', {
+      appid: settings.wechatAppId,
+      secret: settings.wechatAppSecret,
+      code: wechat.code,
+      grant_type: 'authorization_code',
+    })
+    expect(token).toMatchObject({ unionid: wechat.unionid, openid: wechat.openid })
+    const profile = call('GET', 'open/wechat/sns/userinfo', { access_token: token.access_token, openid: token.openid })
+    expect(profile).toMatchObject({ openid: wechat.openid, nickname: wechat.nickname })
+  })
+})

@@ -1,0 +1,69 @@
+// What the collection page's edit mode works out: the count shown on the delete button, the
+// parameters of a deletion, a list without the works it lost, and which page opened the move sheet.
+import type { Rec } from '../host/contract'
+import { textValue } from '../common/values'
+
+/** A deletion or a move as it was sent: its works, their groups then, and how it went out. */
+export interface PendingEdit {
+  records: Rec[]
+  groups: unknown[]
+  selectAll: boolean
+  /** The group shown when it was sent. */
+  shownGroup: number
+}
+
+export function pendingEdit(records: Rec[], selectAll: boolean, shownGroup: number): PendingEdit {
+  return { records, groups: records.map((r) => r.group_id), selectAll, shownGroup }
+}
+
+/** The works' ids as the records hold them. */
+export function idsOf(records: readonly Rec[]): unknown[] {
+  return records.map((r) => r.id)
+}
+
+function idKey(r: Rec): string {
+  return textValue(r.id)
+}
+
+/** The list without the given works, found by id; the list itself when none of them is in it. */
+export function withoutWorks(list: Rec[], records: readonly Rec[]): Rec[] {
+  const gone = new Set(records.map(idKey))
+  if (gone.size === 0) return list
+  const kept = list.filter((r) => !gone.has(idKey(r)))
+  return kept.length === list.length ? list : kept
+}
+
+/**
+ * The count on the delete button: the works picked one by one, or under select-all the works of
+ * the group less those deselected; never below 0, and blank while the group's count is unknown.
+ */
+export function editCount(selectAll: boolean, picked: number, workNum: string, deselected: number): number | ' ' {
+  if (!selectAll) return picked
+  const total = Number(workNum)
+  if (workNum.trim() === '' || !Number.isFinite(total)) return ' '
+  return Math.max(0, total - deselected)
+}
+
+/** The group of each record when its edit was sent, for the lists it is to leave. */
+export function byGroup(edit: PendingEdit): Map<string, Rec[]> {
+  const out = new Map<string, Rec[]>()
+  edit.records.forEach((r, i) => {
+    const key = textValue(edit.groups[i]) || '0'
+    out.set(key, [...(out.get(key) ?? []), r])
+  })
+  return out
+}
+
+// Both pages hear the move sheet's answer, which names no page: the one that opened the sheet
+// last completes the move. Kept per page host, which both pages of a screen share.
+const MOVE_OPENER = new WeakMap<object, number>()
+
+export function openedMoveSheet(host: object, type: number): void {
+  MOVE_OPENER.set(host, type)
+}
+
+export function takeMoveSheet(host: object, type: number): boolean {
+  if (MOVE_OPENER.get(host) !== type) return false
+  MOVE_OPENER.delete(host)
+  return true
+}

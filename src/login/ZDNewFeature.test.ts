@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { TestHost, type DeviceOptions } from '../host/testing/test-host'
+import type { Rec } from '../host/contract'
+
+let host: TestHost
+afterEach(() => host?.destroy())
+
+const GUEST = 'GET member/device_token_login'
+const END = 'ZDSplashEndADNotificationName'
+const accepted = (data: unknown) => ({ status: 0, data, msg: '', user_msg: '' })
+const GUEST_USER = { uid: 30001, nickname: '游客30001', user_head_img: '', login_type: 7 }
+
+async function openGuide(device: DeviceOptions = {}, data: Rec = {}, setup: (h: TestHost) => void = () => {}) {
+  host = new TestHost({ uid: 0, ...device })
+  setup(host)
+  return host.open('login/ZDNewFeature', data)
+}
+
+/** What the guide's panel offers, by the texts and pictures it draws. */
+function panel(page: Awaited<ReturnType<typeof openGuide>>) {
+  return {
+    entries: page.has('登录') && page.has('注册'),
+    social: page.findAll('.social .social-name').map((e) => e.textContent),
+    guest: page.has('游客身份进入'),
+    enter: page.has('进 入 首 页'),
+    agreement: page.has('《用户协议》'),
+  }
+}
+
+const slides = (page: Awaited<ReturnType<typeof openGuide>>) =>
+  page.findAll('.lead').map((e) => (e as HTMLElement).dataset.src?.replace('zandel_local:', ''))
+
+describe('the panel', () => {
+  it.each<[string, DeviceOptions, Rec, ReturnType<typeof panel>]>([
+    [
+      'iOS, nobody logged in',
+      { platform: 'iOS' },
+      {},
+      { entries: true, social: ['微博', 'QQ', '微信'], guest: true, enter: false, agreement: true },
+    ],
+    [
+      'iOS, logged in',
+      { platform: 'iOS', uid: 10001 },
+      {},
+      { entries: false, social: [], guest: false, enter: true, agreement: false },
+    ],
+    [
+      'iOS, a uid below 0 counts as nobody',
+      { platform: 'iOS', uid: -1 },
+      {},
+      { entries: true, social: ['微博', 'QQ', '微信'], guest: true, enter: false, agreement: true },
+    ],
+    [
+      'Android, nobody logged in',
+      { platform: 'android' },
+      {},
+      { entries: true, social: ['微博', 'QQ', '微信'], guest: false, enter: false, agreement: true },
+    ],
+    [
+      'Android, logged in',
+      { platform: 'android', uid: 10001 },
+      {},
+      { entries: false, social: [], guest: false, enter: false, agreement: false },
+    ],
+    [
+      'the Android store edition',
+      { platform: 'android' },
+      { googlePlay: true },
+      { entries: true, social: [], guest: false, enter: false, agreement: true },
+    ],
+    [
+      'iOS, where the store test is not asked',
+      { platform: 'iOS' },
+      { googlePlay: true },
+      { entries: true, social: ['微博', 'QQ', '微信'], guest: true, enter: false, agreement: true },
+    ],
+    [
+      'WeChat and QQ not installed',
+      { platform: 'iOS' },
+      { noApps: true },
+      { entries: true, social: ['微博'], guest: true, enter: false, agreement: true },
+    ],
+  ])('%s', async (_name, device, opts, expected) => {
+    const page = await openGuide(device, {}, (h) => {
+      if (opts.googlePlay) h.answers.isGooglePlay = { state: 1 }
+      if (opts.noApps) h.answers.hasWXInstalled = h.answers.hasQQInstalled = { res: 0 }
+    })
+    expect(panel(page)).toEqual(expected)
+    expect(host.calls('bridge.isGooglePlay')).toHaveLength(device.platform === 'android' ? 1 : 0)
+  })
+
+  it.each([
+    ['a phone', {}, ['lead_a', 'lead_b', 'lead_a', 'lead_b']],
+    ['a tablet', { isPad: true }, ['lead_b']],
+  ])('on %s the slider shows its slides', async (_name, data, expected) => {
+    const page = await openGuide({}, data)
+    expect(slides(page)).toEqual(expected)
+    expect(page.attr(page.find('.slider'), 'interval')).toBe('5000')
+  })
+
+  it('the picture under the slider follows its index', async () => {
+    const page = await openGuide()
+    const indicator = () => (page.find('.indicator') as HTMLElement).dataset.src
+    expect(indicator()).toBe('zandel_local:lead_a_1')
+    const seen: Array<string | undefined> = []
+    for (let i = 0; i < 4; i++) {
+      await page.swipe(page.find('.slider'), 1)
+      seen.push(indicator())
+    }
+    expect(seen.map((s) => s?.replace('zandel_local:', ''))).toEqual(['lead_b_1', 'lead_a_1', 'lead_b_1', 'lead_a_1'])
+  })
+
+  it('opens the login screen, the registration and the two dialogs', async () => {
+    const page = await openGuide()
+    await page.tap('登录')
+    await page.tap('注册')
+    await page.tap('《用户协议》')
+    await page.tap('《隐私政策》')
+    expect(host.calls('bridge.openUrl')).toEqual([
+      ['login/ZDLoginRegister'],
+      ['login/ZDLoginRegister?register=1'],
+      [{ url: 'login/protol-dialog?present=1' }],
+      [{ url: 'login/agreement-dialog?present=1' }],
+    ])
+  })
+
+  it('a second tap on a social button within 2 s does nothing', async () => {
+    const page = await openGuide()
+    await page.tap('微信')
+    await host.advance(1999)
+    await page.tap('微信')
+    expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 2 }]])
+    await host.advance(1)
+    await page.tap('微博')
+    expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 2 }], [{ type: 0 }]])
+  })
+})
+
+/** How the guide ended: its posts to the shell, its log line and the pops. */
+function endings() {
+  return {
+    ends: host.notifications(END).length,
+    logs: host.entries('log').filter((e) => e.name === 'post notify ').length,
+    pops: host.calls('navigator.pop').length,
+  }
+}
+
+describe('closing', () => {
+  it('logged in on iOS, 进 入 首 页 closes the guide once, without a request', async () => {
+    const page = await openGuide({ uid: 10001 })
+    await page.tap('进 入 首 页')
+    expect(page.closed).toBe(true)
+    expect(endings()).toEqual({ ends: 1, logs: 1, pops: 1 })
+    expect(host.server.sent).toEqual([])
+  })
+
+  it("the strip under a notched phone's panel closes the guide", async () => {
+    const page = await openGuide({ notch: true })
+    await page.tap(page.find('.strip'))
+    expect(page.closed).toBe(true)
+    expect(endings()).toEqual({ ends: 1, logs: 1, pops: 1 })
+  })
+
+  it('a guest entry logs in through the guide, which closes once and still tells the shell', async () => {
+    const page = await openGuide({}, {}, (h) => h.server.on(GUEST, accepted(GUEST_USER)))
+    await page.tap('游客身份进入')
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[{ ...GUEST_USER, anonymous: true }]])
+    expect(page.closed).toBe(true)
+    await host.advance(1000)
+    expect(endings()).toEqual({ ends: 1, logs: 0, pops: 1 })
+  })
+
+  it.each([
+    ['refused', { body: { status: 1, user_msg: '设备异常' } }],
+    ['failed', { fail: true }],
+  ])('a second guest tap while one runs does nothing; once it has %s the entry is free again', async (_n, reply) => {
+    const page = await openGuide()
+    await page.tap('游客身份进入')
+    await page.tap('游客身份进入')
+    expect(host.server.requests(GUEST)).toHaveLength(1)
+    const waiting = host.server.pending('member/device_token_login')[0]
+    if ('fail' in reply) waiting.fail()
+    else waiting.reply(reply.body)
+    await host.flush()
+    expect(page.closed).toBe(false)
+    await page.tap('游客身份进入')
+    expect(host.server.requests(GUEST)).toHaveLength(2)
+  })
+
+  it('without getDeviceId the guest entry closes the guide at once, once', async () => {
+    const page = await openGuide({}, {}, (h) => h.kernel.remove('bridge.getDeviceId'))
+    await page.tap('游客身份进入')
+    expect(page.closed).toBe(true)
+    expect(host.server.sent).toEqual([])
+    expect(endings()).toEqual({ ends: 1, logs: 0, pops: 1 })
+  })
+
+  it('a login on the login screen opened from the guide closes that screen, then the guide 500 ms later', async () => {
+    const guide = await openGuide()
+    host.server.on('POST member/user_login', accepted({ uid: 10001, nickname: '夜读书生', login_type: 1 }))
+    // Loaded beforehand: the first load of a screen's module in a run compiles it.
+    await host.kernel.opts.resolvePage('login/ZDLoginRegister')
+    await guide.tap('登录')
+    const login = await host.waitForPage('login/ZDLoginRegister')
+    const [phone, password] = login.findAll('.layer input')
+    await login.type(phone, '13800000001')
+    await login.type(password, 'zandel01')
+    await login.tap('登 录')
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toHaveLength(1)
+    expect(login.closed).toBe(true)
+    await host.advance(499)
+    expect(guide.closed).toBe(false)
+    await host.advance(1)
+    expect(guide.closed).toBe(true)
+    expect(endings()).toEqual({ ends: 1, logs: 1, pops: 2 })
+    expect(host.entries('call', 'navigator.pop').map((e) => e.page)).toEqual([login.page.id, guide.page.id])
+  })
+})

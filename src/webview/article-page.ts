@@ -1,0 +1,107 @@
+// Fills the article page template, as the app's native side does before it shows the page:
+// texts are escaped, the two classes take only their known values, and markup is sanitised.
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import template from './article.html?raw'
+
+/** The template as the app's assets hold it. */
+export const ARTICLE_TEMPLATE: string = template
+
+/** The template's placeholders, by name, with the values the native side puts there. */
+export interface ArticleFields {
+  webpage_title?: unknown
+  /** "Mode1" for the night look; anything else gives the day look. */
+  template_mode?: unknown
+  /** "font1" (largest) to "font4". */
+  template_font?: unknown
+  template_title?: unknown
+  template_time?: unknown
+  template_from?: unknown
+  template_content?: unknown
+  Article_source?: unknown
+  template_refArticle?: unknown
+}
+
+export const NIGHT_MODE = 'Mode1'
+export const DAY_MODE = 'Mode0'
+export const FONTS = ['font1', 'font2', 'font3', 'font4'] as const
+/** The font class of a page whose value is not one of FONTS: the base size. */
+export const DEFAULT_FONT = 'font3'
+
+const TEXT_FIELDS = new Set(['webpage_title', 'template_title', 'template_time', 'template_from'])
+const MARKUP_FIELDS = new Set(['template_content', 'Article_source', 'template_refArticle'])
+const PLACEHOLDER = /\{\{(\w+)\}\}/g
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+// A literal argument: a quoted text with no quote of its kind, backslash or line break, or a number.
+const LITERAL = String.raw`(?:'[^'\\\r\n]*'|"[^"\\\r\n]*"|-?\d+(?:\.\d+)?)`
+/** The one script that markup may hold: an inline call of getArticleId with two literals. */
+const ARTICLE_CALL = new RegExp(String.raw`^\s*getArticleId\(\s*${LITERAL}\s*,\s*${LITERAL}\s*\)\s*;?\s*$`)
+const SCRIPT_ADDRESS = /^javascript:/i
+
+/** Whether an attribute holds nothing but the inline article call. */
+export function isArticleCall(name: string, value: string): boolean {
+  if (name === 'onclick') return ARTICLE_CALL.test(value)
+  if (name !== 'href' || !SCRIPT_ADDRESS.test(value.trim())) return false
+  // The address is percent-decoded before it runs, which could reopen a quote.
+  const code = value.trim().replace(SCRIPT_ADDRESS, '')
+  return !code.includes('%') && ARTICLE_CALL.test(code)
+}
+
+const SANITISE = {
+  ADD_ATTR: ['scroll-src'],
+  FORBID_TAGS: [
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+  ],
+  FORBID_ATTR: ['formaction'],
+}
+
+let purifier: Purifier | undefined
+
+function purify(): Purifier {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (isArticleCall(data.attrName, data.attrValue)) data.forceKeepAttr = true
+  })
+  purifier = p
+  return p
+}
+
+/** Markup of the server or the native side, without scripts, frames or forms. */
+export function sanitiseMarkup(markup: string): string {
+  return purify().sanitize(markup, SANITISE)
+}
+
+function fieldValue(name: string, fields: ArticleFields): string | undefined {
+  const raw = (fields as Record<string, unknown>)[name]
+  if (TEXT_FIELDS.has(name)) return escapeHtml(textOf(raw))
+  if (MARKUP_FIELDS.has(name)) return sanitiseMarkup(textOf(raw))
+  if (name === 'template_mode') return raw === NIGHT_MODE ? NIGHT_MODE : DAY_MODE
+  if (name === 'template_font') return (FONTS as readonly unknown[]).includes(raw) ? (raw as string) : DEFAULT_FONT
+  return undefined
+}
+
+/** The filled page. One pass: no value is scanned again, and `$&` in a value stays as typed. */
+export function fillArticle(fields: ArticleFields, page: string = ARTICLE_TEMPLATE): string {
+  return page.replace(PLACEHOLDER, (whole, name: string) => fieldValue(name, fields) ?? whole)
+}

@@ -1,0 +1,111 @@
+import { expect, it } from 'vitest'
+import { describeBrowser, useSimulator, type SimWindow } from './harness'
+
+describeBrowser('the collection', () => {
+  const simulator = useSimulator()
+
+  it('pages to the end, comes back to a group where it was, and hears the reader', async () => {
+    const sim = await simulator.start({ uid: 10001 })
+    await sim.openRoot('collect/MyCollectPage')
+    const novels = sim.top().locator('.page').first()
+    const list = novels.locator('.list')
+    const rows = novels.locator('.rows .cell')
+    await expect.poll(() => rows.count()).toBe(20)
+
+    // Scrolling to the end asks for the next page until the footer says there is no more.
+    const footer = novels.locator('.footer .label')
+    for (let i = 0; i < 30; i++) {
+      if ((await footer.textContent()) === '暂无更多数据') break
+      const before = await rows.count()
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect
+        .poll(async () => (await rows.count()) > before || (await footer.textContent()) === '暂无更多数据')
+        .toBe(true)
+    }
+    expect(await novels.locator('.footer .label').textContent()).toBe('暂无更多数据')
+    expect(await rows.count()).toBe(320)
+    const lasts = (await sim.requests('Collect/getCollects')).map((p) => (p as Record<string, string>).last)
+    expect(lasts.filter((l) => l !== '')).toHaveLength(16)
+
+    // To a custom group and back: the list is the cached one, scrolled where it was.
+    await list.evaluate((el) => el.scrollTo(0, 3000))
+    await sim.page.waitForTimeout(100)
+    const chooseGroup = (id: number) =>
+      sim.page.evaluate((g) => {
+        const top = (window as unknown as SimWindow).__sim.kernel.pages.at(-1)
+        const screen = top?.app?._instance?.proxy as unknown as {
+          $refs: { novelPage: { $refs: { filterBar: { $emit(e: string, v: unknown): void } } } }
+        }
+        screen.$refs.novelPage.$refs.filterBar.$emit('groupSelectAtIndex', g)
+      }, id)
+    await chooseGroup(1)
+    await expect.poll(() => novels.locator('.group-title').textContent()).toBe('玄幻')
+    await expect.poll(() => rows.count()).toBeLessThan(320)
+    const asked = (await sim.requests('Collect/getCollects')).length
+    await chooseGroup(-1)
+    await expect.poll(() => rows.count()).toBe(320)
+    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop)), { timeout: 2000 }).toBe(3000)
+    // Group 1's short list may have asked for its next page; all works asked for nothing.
+    const since = (await sim.requests('Collect/getCollects')).slice(asked) as Array<Record<string, string>>
+    expect(since.filter((p) => p.group_id === '-1')).toEqual([])
+
+    // A work opens in the reader; leaving it reports the progress, which its row shows.
+    const row = rows.nth(0)
+    const before = await row.locator('.reading').textContent()
+    await row.locator('.title').click()
+    await sim.waitForText('阅读器')
+    await sim.tap('返回')
+    await expect.poll(() => sim.layers().count()).toBe(1)
+    const notified = (await sim.log('notify')).filter((e) => e.name.startsWith('CollectPositionUpdateNotify_'))
+    expect(notified).toHaveLength(1)
+    await expect.poll(() => row.locator('.reading').textContent()).not.toBe(before)
+    expect(sim.errors).toEqual([])
+  })
+})
+
+describeBrowser('editing the collection, and its search', () => {
+  const simulator = useSimulator()
+
+  it('deletes two works after the alert, moves one through the sheet, and finds a work', async () => {
+    const sim = await simulator.start({ uid: 10001, device: 'android' })
+    await sim.openRoot('collect/MyCollectPage')
+    const novels = sim.top().locator('.page').first()
+    const rows = novels.locator('.rows .cell')
+    await expect.poll(() => rows.count()).toBe(20)
+    const title = (i: number) => rows.nth(i).locator('.title').textContent()
+    const [first, second, third] = [await title(0), await title(1), await title(2)]
+    // Edit mode ends 500 ms after each refresh's answer: the loading cover goes at the same time.
+    await novels.locator('.loading-cover').waitFor({ state: 'detached' })
+
+    await sim.top().locator('.manage').click()
+    await rows.nth(0).click()
+    await rows.nth(1).click()
+    expect(await novels.locator('.delete-text').textContent()).toBe('删除(2)')
+    await novels.locator('.delete').click()
+    await sim.waitForText('是否确定要删除作品')
+    await sim.tap('确定')
+    expect(await sim.toast()).toBe('删除成功')
+    await expect.poll(() => title(0)).toBe(third)
+    const shown = await novels.locator('.rows .title').allTextContents()
+    expect(shown).not.toContain(first)
+    expect(shown).not.toContain(second)
+
+    // The per-work sheet moves a work into a group through the move sheet.
+    await rows.nth(0).locator('.right').click()
+    await sim.waitForText('移动')
+    await sim.tap('移动')
+    await sim.waitForText('都市')
+    await sim.tap('都市')
+    await expect.poll(() => sim.layers().count()).toBe(1)
+    const moves = await sim.requests('Collect/moveCollects')
+    expect(moves).toHaveLength(1)
+    expect(moves[0]).toMatchObject({ group_id: '2', is_select_all: '0' })
+
+    await sim.open('collect/MyCollectSearch')
+    const search = sim.top()
+    await search.locator('input').fill('长夜')
+    await sim.tap('搜索')
+    await expect.poll(() => search.locator('.result-page').first().locator('.title').count()).toBeGreaterThan(0)
+    expect(sim.errors).toEqual([])
+  })
+})
