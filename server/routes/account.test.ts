@@ -100,10 +100,14 @@ describe('SMS codes and the picture captcha', () => {
     expect(wrong).toMatchObject({ status_code: 1, uuid: expect.any(String) })
     expect(wrong.uuid).not.toBe(asked.uuid)
     const again = accountState(api.store).captchas.get(wrong.uuid)?.answer ?? ''
-    expect(code(86, '13700000000', { uuid: wrong.uuid, usr_input: again.toLowerCase() }).data.status_code).toBe(0)
-    expect(accountState(api.store).sent.map((s) => s.phone)).toEqual(
-      Array(CODES_BEFORE_CAPTCHA + 1).fill('13700000000'),
-    )
+    // The captcha answered wrong is gone, even with its right answer now; one phone's captcha is no other's.
+    expect(code(86, '13700000000', { uuid: asked.uuid, usr_input: answer }).data.status_code).toBe(1)
+    for (let i = 0; i < CODES_BEFORE_CAPTCHA; i++) code(86, '13700000001')
+    expect(code(86, '13700000001', { uuid: wrong.uuid, usr_input: again }).data.status_code).toBe(1)
+    const latest = [...accountState(api.store).captchas].find(([, c]) => c.phone === '86:13700000000')
+    const [uuid, mine] = latest ?? ['', { answer: '' }]
+    expect(code(86, '13700000000', { uuid, usr_input: mine.answer.toLowerCase() }).data.status_code).toBe(0)
+    expect(accountState(api.store).sent.filter((s) => s.phone === '13700000000')).toHaveLength(CODES_BEFORE_CAPTCHA + 1)
     // The simulator's log reads what was "sent".
     expect(call('GET', 'sim/sms', {}).data.list.at(-1)).toMatchObject({
       to: '+86 13700000000',
@@ -135,7 +139,10 @@ describe('registration and reset', () => {
     const sent = lastCode(86, '13800000001')
     expect(register(86, '13800000001', 'fresh1', sent).user_msg).toBe('验证码错误')
     code(86, '13800000001', { reset: '1' })
-    expect(register(86, '13800000001', 'fresh1', lastCode(86, '13800000001'), true).data.uid).toBe(10001)
+    const reset = lastCode(86, '13800000001')
+    expect(register(86, '13800000001', 'fresh1', reset, true).data.uid).toBe(10001)
+    // A code serves once.
+    expect(register(86, '13800000001', 'fresh2', reset, true).user_msg).toBe('验证码错误')
     expect(login({ country_code: '86', account: '13800000001', password: passwordDigest('zandel01') }).status).toBe(1)
     expect(login({ country_code: '86', account: '13800000001', password: passwordDigest('fresh1') }).status).toBe(0)
   })

@@ -177,6 +177,17 @@ describe('notice centre: category replies', () => {
     expect(page.has('加载中...')).toBe(false)
   })
 
+  it('shows the loading cell again on the load after a first load that failed', async () => {
+    const page = await openNotices()
+    host.server.on(UNREAD, { fail: true })
+    await host.post('viewdidappear')
+    await host.advance(100)
+    expect(page.has('加载中...')).toBe(false)
+    host.server.off(UNREAD)
+    await host.post('viewdidappear')
+    expect(page.has('加载中...')).toBe(true)
+  })
+
   it('pulls to refresh with the spinner and the loading cell until the reply', async () => {
     const page = await loaded()
     const refresh = page.find('.refresh')
@@ -241,7 +252,7 @@ describe('notice centre: rows after a reload', () => {
       ['林间鹿', '4', 'https://img.test/images/avatar/30001.png?radius=0.5'],
     ])
     await page.tap(page.findAll('.entry .head')[0])
-    expect(host.native(5).map((c) => c.param)).toEqual([{ uid: '30007' }])
+    expect(host.native(5).map((c) => c.param)).toEqual([{ uid: 30007 }])
   })
 })
 
@@ -290,6 +301,19 @@ describe('notice centre: paging letters', () => {
     expect(host.toasts()).toEqual([])
   })
 
+  it('shows the loading cell while a page of letters is under way, and 100 ms past its reply', async () => {
+    const page = await loaded()
+    expect(page.has('加载中...')).toBe(false)
+    await page.loadMore(list(page))
+    expect(page.has('加载中...')).toBe(true)
+    host.server.pending('notify/letters')[0].reply(ok({ list: [letter(30002, '山月', '在吗')], last: 'c2' }))
+    await host.advance(99)
+    expect(page.has('加载中...')).toBe(true)
+    await host.advance(1)
+    expect(page.has('加载中...')).toBe(false)
+    expect(entryTitles(page)).toEqual(['新粉丝', '林间鹿', '山月'])
+  })
+
   it('keeps the end of the letters through a refresh until a logout', async () => {
     const page = await loaded()
     host.server.on(LETTERS, ok({ list: [] }))
@@ -318,6 +342,16 @@ describe('notice centre: paging letters', () => {
     ],
     ['no category reply has come', async () => openNotices()],
     ['the reply gave no letters address', async () => loaded(categories({ more: '' }))],
+    [
+      'a logout emptied the letters and no category reply has come since',
+      async () => {
+        const page = await loaded()
+        host.server.off(UNREAD)
+        await host.post('kZDUserDidLogOutCompleteNotification')
+        await host.post('kZDUserDidLoginCompleteNotification')
+        return page
+      },
+    ],
   ])('asks for nothing while %s', async (_name, open) => {
     const page = await open()
     await page.loadMore(list(page))
@@ -471,6 +505,133 @@ describe('notice centre: looks', () => {
     expect(colours()).toEqual(['#1a1a1a', '#212222', '#212222', '#212222', '#898989'])
     await host.post('ZDNightModeChanged', { isnight: 0 })
     expect(colours()).toEqual(['#f4f4f4', '#fff', '#fff', '#fff', '#999999'])
+    await host.post('ZDNightModeChanged', { isnight: 1 })
+    // Only the number 1 is night.
+    await host.post('ZDNightModeChanged', { isnight: '1' })
+    expect(colours()).toEqual(['#f4f4f4', '#fff', '#fff', '#fff', '#999999'])
+  })
+
+  it('follows the host theme until the first night-mode notice', async () => {
+    const page = await loaded(categories(), { night: true })
+    const colours = () => [
+      page.css(page.find('.root'), 'background-color'),
+      page.css(page.find('.bar'), 'background-color'),
+      page.css(page.find('.bar .title'), 'color'),
+      page.css(page.find('.category'), 'background-color'),
+      page.css(page.find('.category .title'), 'color'),
+      page.css(page.find('.category .badge'), 'opacity'),
+      page.css(page.find('.entry .detail'), 'color'),
+      page.css(page.find('.entry .time'), 'opacity'),
+      page.css(page.find('.entry .separator'), 'background-color'),
+    ]
+    expect(colours()).toEqual([
+      '#181919',
+      '#212222',
+      '#898989',
+      '#212222',
+      '#a8a8a8',
+      '0.5',
+      '#8c8c8c',
+      '0.5',
+      '#2e2f2f',
+    ])
+    await host.setNight(false)
+    expect(colours()).toEqual(['#f4f4f4', '#ffffff', '#563f3f', '#fff', '#101010', '1', '#999999', '1', '#e8e8e8'])
+  })
+
+  // What each view draws, as [element, style, value]; a 375-point phone, where one wx is one pixel
+  // and a layout unit half of one.
+  it.each<[string, () => Promise<TestPage>, Array<[string, string, string]>]>([
+    [
+      'the login prompt',
+      () => openNotices({}, 0),
+      [
+        ['.picture', 'width', '135px'],
+        ['.picture', 'height', '135px'],
+        ['.hint', 'font-size', '16px'],
+        ['.hint', 'color', '#c7c7c7'],
+        ['.loginButton', 'width', '130px'],
+        ['.loginButton', 'height', '40px'],
+        ['.loginButton', 'border-radius', '10px'],
+        ['.loginButton', 'background-color', '#ff606e'],
+        ['.loginText', 'color', '#ffffff'],
+      ],
+    ],
+    [
+      'the empty state',
+      () => loaded(ok({ notifys: { top: [] } })),
+      [
+        ['.picture', 'width', '135px'],
+        ['.hint', 'font-size', '16px'],
+        ['.hint', 'color', '#c7c7c7'],
+      ],
+    ],
+    [
+      'the list while a page of letters loads',
+      async () => {
+        const page = await loaded()
+        await page.loadMore(list(page))
+        return page
+      },
+      [
+        ['.refresh', 'height', '50px'],
+        ['.indicator', 'width', '40px'],
+        ['.indicator', 'height', '40px'],
+        ['.indicator', 'color', 'grey'],
+        ['.gapTop', 'height', '1px'],
+        ['.gapMiddle', 'height', '9px'],
+        ['.loadingCell', 'height', '40px'],
+        ['.loadingText', 'font-size', '14px'],
+        ['.loadingText', 'color', '#8f8f8f'],
+        ['.category .row', 'height', '60px'],
+        ['.category .icon', 'width', '40px'],
+        ['.category .icon', 'height', '40px'],
+        ['.category .icon', 'margin-left', '10px'],
+        ['.category .icon', 'margin-right', '10px'],
+        ['.category .title', 'font-size', '15px'],
+        ['.category .badge', 'width', '18px'],
+        ['.category .badge', 'height', '18px'],
+        ['.category .badge', 'border-radius', '9px'],
+        ['.category .badge', 'background-color', '#fe6e6e'],
+        ['.category .badgeText', 'font-size', '12px'],
+        ['.category .badgeText', 'color', '#ffffff'],
+        ['.category .arrow', 'width', '7px'],
+        ['.category .arrow', 'height', '12px'],
+        ['.category .arrow', 'margin-left', '10px'],
+        ['.category .arrow', 'margin-right', '10px'],
+        ['.entry .row', 'height', '60px'],
+        ['.entry .headBox', 'margin-left', '10px'],
+        ['.entry .headBox', 'margin-right', '10px'],
+        ['.entry .head', 'width', '40px'],
+        ['.entry .head', 'height', '40px'],
+        // Circular: the picture's own radius mark.
+        ['.entry .head', 'border-radius', '50%'],
+        ['.entry .head', 'background-color', 'gainsboro'],
+        ['.entry .title', 'font-size', '15px'],
+        ['.entry .title', 'max-width', '187.5px'],
+        ['.entry .detail', 'font-size', '13px'],
+        ['.entry .detail', 'margin-top', '6px'],
+        ['.entry .detail', 'max-width', '300px'],
+        ['.entry .side', 'margin-right', '10px'],
+        ['.entry .time', 'font-size', '12px'],
+        ['.entry .badge', 'width', '18px'],
+        ['.entry .badge', 'background-color', '#fe6e6e'],
+        ['.entry .arrow', 'width', '7px'],
+        ['.entry .arrow', 'height', '12px'],
+        ['.bar .back', 'width', '22px'],
+        ['.bar .back', 'height', '22px'],
+        ['.bar .back', 'margin-left', '10px'],
+        ['.bar .center', 'width', '225px'],
+        ['.bar .title', 'width', '187.5px'],
+        ['.bar .right', 'width', '75px'],
+        ['.bar .rightTitle', 'font-size', '15px'],
+        ['.bar .rightTitle', 'margin-right', '12px'],
+        ['.bar .line', 'height', '0.5px'],
+      ],
+    ],
+  ])('draws %s at its sizes', async (_name, open, rows) => {
+    const page = await open()
+    expect(rows.map(([sel, style]) => [sel, style, page.css(page.find(sel), style)])).toEqual(rows)
   })
 
   it('draws a separator one layout unit high under every row, category or letter', async () => {
@@ -484,6 +645,7 @@ describe('notice centre: looks', () => {
     ['a notched iPhone', { notch: true }, '88px', '0px', '44px', '30px', true],
     ['an iPhone', {}, '64px', '0px', '44px', '20px', true],
     ['Android 10', { platform: 'android', osVersion: '10' }, '44px', '0px', '70px', '20px', false],
+    ['Android 5.0', { platform: 'android', osVersion: '5.0' }, '44px', '0px', '70px', '20px', false],
     ['Android 4.4', { platform: 'android', osVersion: '4.4' }, '44px', '25px', '44px', '20px', false],
   ] as const)('lays the list out on %s', async (_name, device, top, bottom, inner, closing, scrollbar) => {
     const page = await loaded(categories(), device)

@@ -30,20 +30,29 @@ describe('notice-centre bar: size', () => {
 
 describe('notice-centre bar: areas', () => {
   it.each([
-    ['the notice centre', NOTICE, ['left', 'center', 'right'], '消息发私信'],
-    ['no title', { rightItemTitle: '发私信' }, ['left', 'right'], '发私信'],
-    ['no right item', { title: '消息' }, ['left', 'center'], '消息'],
+    ['the notice centre', NOTICE, ['left', 'center', 'right'], '消息发私信', false],
+    ['no title', { rightItemTitle: '发私信' }, ['left', 'right'], '发私信', false],
+    ['no right item', { title: '消息' }, ['left', 'center'], '消息', false],
     [
       'a right picture',
       { title: '消息', mRightItemImageShow: true, mRightItemImage: 'https://img.test/p.png', mRightItemWidth: '20wx' },
       ['left', 'center', 'right'],
       '消息',
+      true,
     ],
-    ['a right picture flag without a picture', { mRightItemImageShow: true }, ['left'], ''],
-  ])('%s', async (_name, props, shown, text) => {
+    [
+      'a right text beside a right picture, which gives way to it',
+      { ...NOTICE, mRightItemTitleShow: false, mRightItemImageShow: true, mRightItemImage: 'https://img.test/p.png' },
+      ['left', 'center', 'right'],
+      '消息发私信',
+      false,
+    ],
+    ['a right picture flag without a picture', { mRightItemImageShow: true }, ['left'], '', false],
+  ])('%s', async (_name, props, shown, text, picture) => {
     const m = await mountBar(props)
     expect(areas(m)).toEqual(shown)
     expect(m.page.text()).toBe(text)
+    expect(m.page.find('.rightImage') !== null).toBe(picture)
     expect(host.entries('log').map((e) => e.name)).toEqual([
       `${(props as { title?: string }).title ?? ''} and ${(props as { rightItemTitle?: string }).rightItemTitle ?? ''}`,
     ])
@@ -79,6 +88,21 @@ describe('notice-centre bar: areas', () => {
 })
 
 describe('notice-centre bar: colours', () => {
+  it('draws the right text in the tint colour, by theme and after the notice', async () => {
+    const m = await mountBar(NOTICE)
+    const tint = () => [m.page.css(m.page.find('.title'), 'color'), m.page.css(m.page.find('.rightTitle'), 'color')]
+    expect(tint()).toEqual(['#563f3f', '#563f3f'])
+    await host.setNight(true)
+    expect(tint()).toEqual(['#898989', '#898989'])
+    await host.post('ZDNightModeChanged', { isnight: 0 })
+    expect(tint()).toEqual(['#563f3f', '#563f3f'])
+    await host.post('ZDNightModeChanged', { isnight: 1 })
+    expect(tint()).toEqual(['#898989', '#898989'])
+    // Only the number 1 is night.
+    await host.post('ZDNightModeChanged', { isnight: '1' })
+    expect(tint()).toEqual(['#563f3f', '#563f3f'])
+  })
+
   it('follows the theme until the night-mode notice, then holds fixed colours', async () => {
     const m = await mountBar({
       ...NOTICE,

@@ -155,10 +155,27 @@ describe('follower-or-letter row: taps', () => {
   it("opens the friend's home from the head picture and nothing else", async () => {
     const m = await mountRow(LETTER)
     await m.page.tap(m.page.find('.head'))
-    expect(host.native(5).map((c) => c.param)).toEqual([{ uid: '30001' }])
+    expect(host.native(5).map((c) => c.param)).toEqual([{ uid: 30001 }])
     expect(host.native(5)[0].answer).toBeTypeOf('function')
     expect(host.native(27)).toEqual([])
     expect(host.server.sent).toEqual([])
+  })
+
+  // The friend's id reaches the home page and the chat as the server sent it.
+  it.each([
+    ['a number', 30001, [{ uid: 30001 }], 30001],
+    ['a text', '30001', [{ uid: '30001' }], '30001'],
+    ['0', 0, [], 0],
+    ['below 0', -4, [], -4],
+    ['no number', 'abc', [], 'abc'],
+  ])('a friend id that is %s', async (_name, userId, homes, sent) => {
+    const m = await mountRow({ ...LETTER, friend_user: { ...LETTER.friend_user, userId } })
+    host.server.on(READ, { status: 0, data: { result: 1 } })
+    await m.page.tap(m.page.find('.head'))
+    expect(host.native(5).map((c) => c.param)).toEqual(homes)
+    await m.page.tap('你好呀')
+    expect(host.native(27).map((c) => (c.param as { userId: unknown }).userId)).toEqual([sent])
+    expect(host.server.requests(READ).map((r) => r.params.ids)).toEqual([String(sent)])
   })
 
   it.each([
@@ -175,11 +192,16 @@ describe('follower-or-letter row: taps', () => {
     host.server.on(READ, reply)
     await m.page.tap('你好呀')
     expect(host.native(27).map((c) => c.param)).toEqual([
-      { userId: '30001', nickName: '林间鹿', headImage: 'https://img.test/images/avatar/30001.png?radius=0.5' },
+      { userId: 30001, nickName: '林间鹿', headImage: 'https://img.test/images/avatar/30001.png?radius=0.5' },
     ])
     expect(host.server.requests(READ).map((r) => [r.url, r.params])).toEqual([
       ['https://api.test/notify/set_letters_read', { ids: '30001' }],
     ])
+    // The chat is open before the read request goes out.
+    const order = host.kernel.log.filter(
+      (e) => e.kind === 'request' || (e.kind === 'call' && e.name === 'bridge.openPage'),
+    )
+    expect(order.map((e) => e.kind)).toEqual(['call', 'request'])
     expect(shown(m).badge).toBe(badge)
     expect(host.toasts()).toEqual(toasts)
     if (toasts.length) expect(host.lastToast()?.duration).toBeUndefined()

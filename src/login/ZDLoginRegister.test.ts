@@ -174,6 +174,7 @@ describe('the phone login', () => {
     expect(shown(page, titled(page, '邮箱登录'))).toBe(false)
     await page.tap(layer(page)!.querySelector(':scope > .back'))
     expect(page.closed).toBe(true)
+    expect(host.calls('navigator.pop')).toEqual([[{ animated: 'true' }]])
   })
 
   it.each([
@@ -204,6 +205,99 @@ describe('the phone login', () => {
     await page.tap(weibo)
     expect(host.calls('bridge.getThirdLoginToken')).toHaveLength(2)
   })
+})
+
+describe('after an accepted login', () => {
+  const emailOverlay = (page: TestPage) => titled(page, '邮箱登录')!
+  it.each<[string, (page: TestPage) => Promise<Element>, string]>([
+    ['the phone login', async (page) => layer(page)!, '13800000001'],
+    [
+      'the e-mail login',
+      async (page) => {
+        const cells = layer(page)!.querySelectorAll('.bottom .cell')
+        await page.tap(cells[cells.length - 1])
+        return emailOverlay(page)
+      },
+      'molan@zandel.example',
+    ],
+  ])('%s keeps its button busy for 300 ms while the shell takes the login', async (_name, form, account) => {
+    const page = await openScreen()
+    host.server.on(LOGIN, accepted(USER))
+    host.hold('setupLoginSuccessInfo')
+    const el = await form(page)
+    const [first, password] = [...el.querySelectorAll(':scope > .top input')] as HTMLInputElement[]
+    await page.type(first, account)
+    await page.type(password, 'zandel01')
+    const button = el.querySelector('.button')
+    const title = () => button?.querySelector('.button-text')?.textContent
+    await page.tap(button)
+    await host.advance(299)
+    expect(title()).toBe('登录中..')
+    await page.tap(button)
+    expect(host.server.requests(LOGIN)).toHaveLength(1)
+    await host.advance(1)
+    expect(title()).toBe('登 录')
+    await host.release('setupLoginSuccessInfo')
+    expect(page.closed).toBe(true)
+  })
+})
+
+describe('at night', () => {
+  it.each<[string, string, (page: TestPage) => Promise<Element>]>([
+    ['the phone login', '1', async (page) => layer(page)!],
+    [
+      'the e-mail login',
+      '1',
+      async (page) => {
+        const cells = layer(page)!.querySelectorAll('.bottom .cell')
+        await page.tap(cells[cells.length - 1])
+        return titled(page, '邮箱登录')!
+      },
+    ],
+    [
+      'the registration form',
+      '0.5',
+      async (page) => {
+        await page.tap(layer(page)!.querySelector('.links .register'))
+        return titled(page, '快速注册')!
+      },
+    ],
+  ])('%s draws its social row at opacity %s', async (_name, opacity, form) => {
+    const page = await openScreen(undefined, (h) => h.kernel.setNight(true))
+    const el = await form(page)
+    expect(page.css(el.querySelector('.bottom .social'), 'opacity')).toBe(opacity)
+  })
+})
+
+describe('the clear crosses', () => {
+  const cross = (input: Element) => input.parentElement?.querySelector('.clear .clear-icon') ?? null
+  const resetField = async (page: TestPage) => {
+    const cells = layer(page)!.querySelectorAll('.bottom .cell')
+    await page.tap(cells[cells.length - 1])
+    await page.tap(titled(page, '邮箱登录')!.querySelector('.links .forget'))
+    return titled(page, '邮箱登录找回密码')!.querySelector('input')!
+  }
+  it.each<[string, boolean, (page: TestPage) => Promise<Element>]>([
+    ['the phone field', false, async (page) => fields(page)[0]],
+    ['the password field', false, async (page) => fields(page)[1]],
+    ['the e-mail reset field', true, resetField],
+  ])(
+    '%s: shown while it holds text and has the focus (also without it: %s); a tap empties it',
+    async (_n, always, field) => {
+      const page = await openScreen()
+      const input = await field(page)
+      await page.type(input, '13800000001')
+      expect(cross(input)).not.toBeNull()
+      input.dispatchEvent(new Event('blur'))
+      await host.flush()
+      expect(cross(input) !== null).toBe(always)
+      input.dispatchEvent(new Event('focus'))
+      await host.flush()
+      await page.tap(input.parentElement!.querySelector('.clear'))
+      expect((input as HTMLInputElement).value).toBe('')
+      expect(cross(input)).toBeNull()
+    },
+  )
 })
 
 describe('the overlays', () => {

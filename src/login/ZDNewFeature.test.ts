@@ -92,6 +92,8 @@ describe('the panel', () => {
   it.each([
     ['a phone', {}, ['lead_a', 'lead_b', 'lead_a', 'lead_b']],
     ['a tablet', { isPad: true }, ['lead_b']],
+    ['a tablet, flagged with 1', { isPad: 1 }, ['lead_b']],
+    ['a phone, flagged with 0', { isPad: 0 }, ['lead_a', 'lead_b', 'lead_a', 'lead_b']],
   ])('on %s the slider shows its slides', async (_name, data, expected) => {
     const page = await openGuide({}, data)
     expect(slides(page)).toEqual(expected)
@@ -145,6 +147,18 @@ function endings() {
   }
 }
 
+/** The guide's own close, step by step: the post to the shell, the log line, the pop. */
+function closeSteps() {
+  return host.kernel.log
+    .filter(
+      (e) =>
+        (e.kind === 'notify' && e.name === END) ||
+        (e.kind === 'log' && e.name === 'post notify ') ||
+        (e.kind === 'call' && e.name === 'navigator.pop'),
+    )
+    .map((e) => (e.kind === 'call' ? [e.name, ...e.args] : [e.kind]))
+}
+
 describe('closing', () => {
   it('logged in on iOS, 进 入 首 页 closes the guide once, without a request', async () => {
     const page = await openGuide({ uid: 10001 })
@@ -152,6 +166,21 @@ describe('closing', () => {
     expect(page.closed).toBe(true)
     expect(endings()).toEqual({ ends: 1, logs: 1, pops: 1 })
     expect(host.server.sent).toEqual([])
+  })
+
+  it('a tap on the area around 进 入 首 页 enters too: it tells the shell, logs, then pops', async () => {
+    const page = await openGuide({ uid: 10001 })
+    await page.tap(page.find('.enter-area'))
+    expect(page.closed).toBe(true)
+    expect(closeSteps()).toEqual([['notify'], ['log'], ['navigator.pop', { animated: 'true' }]])
+  })
+
+  it.each<[string, DeviceOptions]>([
+    ['an iPhone without a notch', { platform: 'iOS' }],
+    ['an Android phone', { platform: 'android' }],
+  ])('%s has no strip under the panel', async (_name, device) => {
+    const page = await openGuide(device)
+    expect(page.find('.strip')).toBeNull()
   })
 
   it("the strip under a notched phone's panel closes the guide", async () => {
@@ -163,6 +192,7 @@ describe('closing', () => {
 
   it('a guest entry logs in through the guide, which closes once and still tells the shell', async () => {
     const page = await openGuide({}, {}, (h) => h.server.on(GUEST, accepted(GUEST_USER)))
+    expect(page.findText('游客身份进入')?.textContent).toBe('游客身份进入   ›')
     await page.tap('游客身份进入')
     expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[{ ...GUEST_USER, anonymous: true }]])
     expect(page.closed).toBe(true)

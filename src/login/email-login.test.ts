@@ -44,7 +44,7 @@ describe('e-mail address checks', () => {
     ['six characters', 'a@b.cn', false, false],
     ['seven characters', 'ab@c.cn', true, false],
     ['eight characters', 'abc@d.cn', true, true],
-  ])('an address of %s: the reset takes it %s, the login %s', async (_name, address, resetSends, loginSends) => {
+  ])('an address of %s (%s): the reset sends it: %s, the login: %s', async (_name, address, resetSends, loginSends) => {
     const page = await openReset()
     host.server.on(RESET, accepted({ account: address })).on(LOGIN, accepted(null))
     await page.type(resetPage(page).querySelector('input'), address)
@@ -131,6 +131,7 @@ describe('the e-mail password reset', () => {
   it.each([
     ['a reply with data', accepted({ account: 'x' }), ['重置后的密码已经发送到该邮箱，请查收']],
     ['an accepted reply without data', accepted(null), []],
+    ['an accepted reply with an empty text', accepted(''), []],
     ['a refusal', { status: 1, user_msg: '该邮箱尚未注册' }, ['该邮箱尚未注册']],
   ])('%s', async (_name, reply, toasts) => {
     const page = await openReset()
@@ -175,11 +176,25 @@ describe('the e-mail password reset', () => {
         ],
       },
     ])
+    expect(host.opened('common/zd-actionAlert').map((o) => o.present)).toEqual([true])
     // The registration form's sheet has a name of its own.
     await host.post('ZDLROtherQuestionNotify', { index: 0 })
     expect(host.calls('bridge.openPage')).toEqual([[0, 'https://api.test/help/accountRefind']])
     await host.post('ZDLREmailOtherQuestionNotify', { index, data: {} })
     expect(host.calls('bridge.openPage').slice(1)).toEqual(pages)
+  })
+
+  it.each([
+    ['by day', false],
+    ['at night', true],
+  ])('%s the send button is drawn whole, and dimmed while a reset runs', async (_name, night) => {
+    const page = await openReset()
+    await host.setNight(night)
+    const face = resetPage(page).querySelector('.button')
+    expect(page.css(face, 'opacity')).toBe('1')
+    await page.type(resetPage(page).querySelector('input'), 'molan@zandel.example')
+    await page.tap('向邮箱发送密码')
+    expect(page.css(face, 'opacity')).toBe('0.7')
   })
 
   it('its back arrow uncovers the e-mail login', async () => {

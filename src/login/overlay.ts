@@ -55,9 +55,20 @@ export function areaText(name: string, num: unknown): string {
   return `${name}+${textValue(num)}`
 }
 
-export const BACK_IMAGE = `${imageUrl('/images/arrow_nav_back_black@2x.png')}|${imageUrl('/images/arrow_nav_back_black_night@2x.png')}`
-export const CLOSE_IMAGE = imageUrl('/images/login_register/Signin_register_close@3x.png')
-export const CLEAR_IMAGE = imageUrl('/images/addtopic/add_Topic_cancel.png')
+// The pictures are addressed when a form is made, not when this module loads: the image host
+// is a setting that the host may configure later.
+export function backImage(): string {
+  return `${imageUrl('/images/arrow_nav_back_black@2x.png')}|${imageUrl('/images/arrow_nav_back_black_night@2x.png')}`
+}
+export function closeImage(): string {
+  return imageUrl('/images/login_register/Signin_register_close@3x.png')
+}
+export function clearImage(): string {
+  return imageUrl('/images/addtopic/add_Topic_cancel.png')
+}
+/** As addressed when this module loaded; the forms above take the functions. */
+export const BACK_IMAGE = backImage()
+export const CLOSE_IMAGE = closeImage()
 
 export function socialIcon(name: 'wb' | 'wx' | 'qq' | 'ph' | 'em'): string {
   return imageUrl(`/images/login_register/Signin_register_${name}@3x.png`)

@@ -66,6 +66,13 @@ describe('asking for a code', () => {
       false,
     ],
     ['another status with an empty msg', codeReply({ status_code: 5, msg: '' }), [], false, false],
+    [
+      'another status with a uuid',
+      codeReply({ status_code: 2, uuid: 'cap-9', msg: '请稍后再试' }),
+      ['请稍后再试'],
+      false,
+      false,
+    ],
     ['an accepted reply without a record', codeReply([]), [], false, false],
   ])('a reply with %s', async (_name, reply, toasts, code, captcha) => {
     const { page } = await openForm()
@@ -82,6 +89,8 @@ describe('asking for a code', () => {
     await fill(page, '13800000001', 'secret1')
     await page.tap('发送验证码')
     expect(page.has('发送验证码中..')).toBe(true)
+    const send = page.findText('发送验证码中..')!.closest('.button')
+    expect(page.css(send, 'opacity')).toBe('0.7')
     expect(
       inputs(form(page))
         .slice(0, 2)
@@ -94,6 +103,7 @@ describe('asking for a code', () => {
     expect(page.has('发送验证码中..')).toBe(true)
     await host.advance(1)
     expect(page.has('发送验证码中..')).toBe(false)
+    expect(page.css(send, 'opacity')).toBe('1')
     host.server.on(MOBILE, { body: { status: 1, user_msg: '操作太频繁' } })
     await page.tap('发送验证码')
     expect(host.lastToast()).toEqual({ message: '操作太频繁', duration: 0.4 })
@@ -149,12 +159,52 @@ describe('the code overlay', () => {
     expect(host.lastToast()?.message).toBe('网络异常，请检查后重试')
   })
 
+  it.each<[string, unknown, string[], boolean]>([
+    ['another status', codeReply({ status_code: 2, msg: '发送过于频繁' }), ['发送过于频繁'], false],
+    ['a captcha to solve', codeReply({ status_code: 1, uuid: 'cap-3' }), [], true],
+    ['a refusal', { body: { status: 1, user_msg: '操作太频繁' } }, ['操作太频繁'], false],
+  ])('a resend met with %s offers 重新获取 at once', async (_name, reply, toasts, captcha) => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    await host.advance(59000)
+    host.server.on(MOBILE, reply)
+    await page.tap('重新获取')
+    expect(resend(page)).toBe('重新获取')
+    expect(host.toasts()).toEqual(toasts)
+    expect(page.css(overlay(page, '请身份认证'), 'visibility')).toBe(captcha ? 'visible' : 'hidden')
+  })
+
+  it('draws the countdown grey on grey and 重新获取 white on red', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    const colours = () => [
+      page.css(page.find('.resend'), 'background-color'),
+      page.css(page.find('.resend-text'), 'color'),
+    ]
+    expect(colours()).toEqual(['#f3f3f3', '#cccccc'])
+    await host.advance(59000)
+    expect(colours()).toEqual(['#FE6E6E', '#ffffff'])
+  })
+
+  it('a slow resend answer that pushes the overlay again leaves the running countdown alone', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    await host.advance(59000)
+    host.server.off(MOBILE)
+    await page.tap('重新获取')
+    await host.advance(3000)
+    host.server.pending('member/mobile')[0].reply(codeReply({ status_code: 0 }))
+    await host.flush()
+    expect(resend(page)).toBe('56S')
+  })
+
   it('leaving ends the countdown; coming back within the second starts one countdown, not two', async () => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 0 }))
     await host.advance(500)
     await page.tap(overlay(page, '输入验证码')!.querySelector('.back'))
     expect(resend(page)).toBe('重新获取')
+    expect(page.css(overlay(page, '输入验证码'), 'transform')).toBe('translateX(100%)')
     await host.advance(300)
     await page.tap('发送验证码')
     expect(resend(page)).toBe('59S')
@@ -182,12 +232,30 @@ describe('the code overlay', () => {
     await askCode(page, codeReply({ status_code: 0 }))
     host.server.on(REGISTER, accepted(USER))
     await page.type(inputs(overlay(page, '输入验证码'))[0], '2468')
+    host.hold('setupLoginSuccessInfo')
     await page.tap('确定')
+    await page.tap('确定中..')
+    await host.release('setupLoginSuccessInfo')
     expect(host.server.requests(REGISTER).map((r) => r.params)).toEqual([
       { country_code: '86', mobile: '13800000001', password: md5('secret1'), code: '2468', register: '1' },
     ])
     expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[USER]])
     expect(page.closed).toBe(true)
+  })
+
+  it('after a registration reply the confirm button rests 200 ms', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    // The shell keeps the login: the screen stays open meanwhile.
+    host.hold('setupLoginSuccessInfo')
+    host.server.on(REGISTER, accepted(USER))
+    await page.type(inputs(overlay(page, '输入验证码'))[0], '2468')
+    await page.tap('确定')
+    expect(page.has('确定中..')).toBe(true)
+    await host.advance(199)
+    expect(page.has('确定中..')).toBe(true)
+    await host.advance(1)
+    expect(page.has('确定中..')).toBe(false)
   })
 
   it('a refused registration keeps the code and the countdown, and frees the button at once', async () => {
@@ -232,20 +300,43 @@ describe('the picture captcha', () => {
     await page.tap(verify)
     expect(host.server.requests(MOBILE).at(-1)?.params).toMatchObject({ uuid: 'cap-2', usr_input: 'q9w8' })
     expect(page.css(captcha, 'transform')).toBe('translateY(100%)')
+    expect((inputs(captcha)[0] as HTMLInputElement).value).toBe('')
     expect(page.css(overlay(page, '输入验证码'), 'visibility')).toBe('visible')
     expect(resend(page)).toBe('59S')
   })
 
-  it('another answer to the captcha toasts and leaves it up, usable again at once', async () => {
+  it.each<[string, unknown, string | null, string, string]>([
+    ['another status', codeReply({ status_code: 3, msg: '验证码已过期' }), '验证码已过期', 'cap-1', 'abcd'],
+    ['a new identifier', codeReply({ status_code: 1, uuid: 'cap-2', msg: '图形验证码错误' }), null, 'cap-2', ''],
+    ['a failure on the way', { fail: true }, '网络异常，请检查后重试', 'cap-1', 'abcd'],
+  ])('an answer met with %s leaves the captcha up, usable again at once', async (_name, reply, toast, uuid, left) => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 1, uuid: 'cap-1' }))
     await host.advance(300)
-    host.server.on(MOBILE, codeReply({ status_code: 3, msg: '验证码已过期' }))
-    await page.type(inputs(overlay(page, '请身份认证'))[0], 'abcd')
-    await page.tap('验证')
-    expect(host.lastToast()).toEqual({ message: '验证码已过期', duration: 0.3 })
-    expect(page.css(overlay(page, '请身份认证'), 'transform')).toBe('translateY(0%)')
+    const captcha = overlay(page, '请身份认证')
+    host.server.on(MOBILE, reply)
+    await page.type(inputs(captcha)[0], 'abcd')
+    await page.tap(captcha!.querySelector('.button'))
+    expect(host.server.requests(MOBILE).at(-1)?.params).toMatchObject({ uuid: 'cap-1', usr_input: 'abcd' })
+    expect(host.lastToast()?.message ?? null).toBe(toast)
+    expect(page.css(captcha, 'transform')).toBe('translateY(0%)')
+    expect(picture(page)).toBe(`https://api.test/member/captcha?uuid=${uuid}&random=1`)
+    expect((inputs(captcha)[0] as HTMLInputElement).value).toBe(left)
     expect(page.has('验证中..')).toBe(false)
+    expect(page.css(overlay(page, '输入验证码'), 'visibility')).toBe('hidden')
+  })
+
+  it('verifies once while its request runs', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 1, uuid: 'cap-1' }))
+    await host.advance(300)
+    host.server.off(MOBILE)
+    const captcha = overlay(page, '请身份认证')
+    await page.type(inputs(captcha)[0], 'abcd')
+    await page.tap(captcha!.querySelector('.button'))
+    await page.tap(captcha!.querySelector('.button'))
+    expect(page.has('验证中..')).toBe(true)
+    expect(host.server.requests(MOBILE)).toHaveLength(2)
   })
 })
 
@@ -253,6 +344,14 @@ describe('reset mode', () => {
   it('asks twice for the new password and refuses two that differ, sending nothing', async () => {
     const { page } = await openForm({ reset: 1 })
     expect(page.has('重置密码')).toBe(true)
+    expect(
+      inputs(form(page))
+        .slice(0, 3)
+        .map((i) => (i as HTMLInputElement).placeholder),
+    ).toEqual(['请输入手机号码', '请输入新密码', '再次输入新密码'])
+    // The social row and the agreement line belong to the registration alone.
+    expect(form(page)!.querySelectorAll(':scope > .bottom')).toHaveLength(0)
+    expect(page.has('《用户协议》')).toBe(false)
     await fill(page, '13800000001', 'newpass', 'newpasx')
     await page.tap('发送验证码')
     expect(host.toasts()).toEqual(['两次输入密码不一致哦~'])
@@ -321,6 +420,37 @@ describe('the form', () => {
     if (!closed) expect(page.css(form(page), 'transform')).toBe(transform)
   })
 
+  const clearIcons = (page: TestPage) => [...(form(page)?.querySelectorAll(':scope > .row .clear-icon') ?? [])]
+
+  it('shows a clear cross only on the focused field with text; every clear area empties its field', async () => {
+    const { page } = await openForm({ reset: 1 })
+    const [phone, password, repeat] = inputs(form(page)) as HTMLInputElement[]
+    await page.type(password, 'secret1')
+    password.dispatchEvent(new Event('blur'))
+    await page.type(phone, '138')
+    expect(clearIcons(page)).toHaveLength(1)
+    expect(clearIcons(page)[0].closest('.row')?.querySelector('input')).toBe(phone)
+    const areas = form(page)!.querySelectorAll(':scope > .row .clear')
+    await page.tap(areas[1])
+    expect([phone.value, password.value, repeat.value]).toEqual(['138', '', ''])
+    await page.tap(areas[0])
+    expect(phone.value).toBe('')
+    expect(clearIcons(page)).toHaveLength(0)
+  })
+
+  it.each<[string, number, string]>([
+    ['the help sheet', 1, '遇到问题?'],
+    ['the back arrow', 0, '.back'],
+    ['密码登录', 0, '密码登录'],
+    ['the send button', 0, '发送验证码'],
+  ])('%s takes the focus from the form', async (_name, reset, control) => {
+    const { page } = await openForm({ reset })
+    await page.type(inputs(form(page))[0], '1380000')
+    expect(clearIcons(page)).toHaveLength(1)
+    await page.tap(control.startsWith('.') ? form(page)!.querySelector(':scope > .back') : control)
+    expect(clearIcons(page)).toHaveLength(0)
+  })
+
   it('keeps the taps on its empty parts from the screen beneath', async () => {
     const { page } = await openForm({ show: true })
     await page.tap(form(page))
@@ -363,17 +493,42 @@ describe('the form', () => {
     expect(overlay(page, '输入验证码')!.querySelectorAll('.cell')).toHaveLength(3)
   })
 
-  it('hides the WeChat and QQ icons in both overlays when they are not installed', async () => {
+  it.each([
+    ['by day', false, 'arrow_nav_back_black@2x.png'],
+    ['by night', true, 'arrow_nav_back_black_night@2x.png'],
+  ])('draws its pictures from the image host %s', async (_name, night, back) => {
+    const { page } = await openForm({}, { night })
+    const src = (el: Element | null | undefined) => (el as HTMLElement | null)?.dataset.src
+    expect(src(form(page)!.querySelector(':scope > .back .icon'))).toBe(`https://img.test/images/${back}`)
+    expect(src(overlay(page, '输入验证码')!.querySelector(':scope > .back .icon'))).toBe(
+      `https://img.test/images/${back}`,
+    )
+    expect(src(overlay(page, '请身份认证')!.querySelector(':scope > .back .icon'))).toBe(
+      'https://img.test/images/login_register/Signin_register_close@3x.png',
+    )
+    expect(page.css(overlay(page, '请身份认证')!.querySelector(':scope > .back .icon'), 'width')).toBe('16px')
+    expect(page.css(form(page)!.querySelector(':scope > .back .icon'), 'width')).toBe('22px')
+    expect([...form(page)!.querySelectorAll(':scope > .bottom .cell .icon')].map(src)).toEqual(
+      ['wb', 'wx', 'qq'].map((n) => `https://img.test/images/login_register/Signin_register_${n}@3x.png`),
+    )
+    await page.type(inputs(form(page))[0], '1')
+    expect(src(form(page)!.querySelector('.clear-icon'))).toBe('https://img.test/images/addtopic/add_Topic_cancel.png')
+  })
+
+  it.each([
+    ['WeChat', 'hasWXInstalled', ['wb', 'qq']],
+    ['QQ', 'hasQQInstalled', ['wb', 'wx']],
+  ])('hides the %s icon in both overlays when it is not installed', async (_name, test, shown) => {
     host = new TestHost({ uid: 0 })
-    host.answers.hasWXInstalled = { res: 0 }
+    host.answers[test] = { res: 0 }
     host.extraPages.set('__test/Register', RegisterScreen)
     const page = await host.open('__test/Register', { show: true })
     const icons = (el: Element | null) =>
       [...(el?.querySelectorAll('.cell .icon') ?? [])].map(
         (i) => (i as HTMLElement).dataset.src?.match(/register_(\w+)@3x/)?.[1],
       )
-    expect(icons(form(page)!.querySelector(':scope > .bottom'))).toEqual(['wb', 'qq'])
-    expect(icons(overlay(page, '输入验证码'))).toEqual(['wb', 'qq'])
+    expect(icons(form(page)!.querySelector(':scope > .bottom'))).toEqual(shown)
+    expect(icons(overlay(page, '输入验证码'))).toEqual(shown)
   })
 
   it('the social icons start a login once in 2 s; the agreement links open the dialogs', async () => {
@@ -382,7 +537,10 @@ describe('the form', () => {
     await page.tap(weibo)
     await page.tap(weibo)
     expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 0 }]])
-    await host.advance(2000)
+    await host.advance(1999)
+    await page.tap(weibo)
+    expect(host.calls('bridge.getThirdLoginToken')).toHaveLength(1)
+    await host.advance(1)
     await page.tap(weibo)
     expect(host.calls('bridge.getThirdLoginToken')).toHaveLength(2)
     await page.tap('《用户协议》')
@@ -396,6 +554,14 @@ describe('the form', () => {
       ['login/protol-dialog', true],
       ['login/agreement-dialog', true],
     ])
+  })
+
+  it('the social icons do nothing while a code request runs', async () => {
+    const { page } = await openForm({ show: true })
+    await fill(page, '13800000001', 'secret1')
+    await page.tap('发送验证码')
+    await page.tap(form(page)!.querySelector(':scope > .bottom .cell'))
+    expect(host.calls('bridge.getThirdLoginToken')).toEqual([])
   })
 
   it('stops its countdown and timers when it is taken away', async () => {

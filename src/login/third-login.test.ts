@@ -192,8 +192,10 @@ describe('binding mode', () => {
 })
 
 describe('failures', () => {
-  it.each<[string, number, unknown, Rec, string[], string]>([
-    ['the Weibo profile fails', 0, weiboToken, { [WEIBO_PROFILE]: { fail: true } }, [], `showError ${NET}`],
+  // The last column is the toast's duration: the product API's refusals are the HTTP model's
+  // 0.4 s; the part's own toasts take the host's default.
+  it.each<[string, number, unknown, Rec, string[], string, number | undefined]>([
+    ['the Weibo profile fails', 0, weiboToken, { [WEIBO_PROFILE]: { fail: true } }, [], `showError ${NET}`, undefined],
     [
       'the Weibo profile has no name',
       0,
@@ -201,8 +203,9 @@ describe('failures', () => {
       { [WEIBO_PROFILE]: { avatar_large: 'L.png' } },
       [],
       `showError ${NET}`,
+      undefined,
     ],
-    ['the QQ profile fails on the way', 1, qqToken, { [QQ_PROFILE]: { fail: true } }, [NET], 'dismiss'],
+    ['the QQ profile fails on the way', 1, qqToken, { [QQ_PROFILE]: { fail: true } }, [NET], 'dismiss', undefined],
     [
       'QQ answers another ret',
       1,
@@ -210,8 +213,17 @@ describe('failures', () => {
       { [QQ_PROFILE]: { ret: 100014, msg: 'token过期' } },
       [],
       'showError token过期',
+      undefined,
     ],
-    ['QQ answers another ret without msg', 1, qqToken, { [QQ_PROFILE]: { ret: 1, msg: '' } }, [], `showError ${NET}`],
+    [
+      'QQ answers another ret without msg',
+      1,
+      qqToken,
+      { [QQ_PROFILE]: { ret: 1, msg: '' } },
+      [],
+      `showError ${NET}`,
+      undefined,
+    ],
     [
       'the product API refuses',
       1,
@@ -219,6 +231,7 @@ describe('failures', () => {
       { [QQ_PROFILE]: { ret: 0, nickname: 'n' }, [BIND]: { status: 1, user_msg: '该账号已被封禁' } },
       ['该账号已被封禁'],
       'dismiss',
+      0.4,
     ],
     [
       'an accepted login reply without data',
@@ -227,16 +240,26 @@ describe('failures', () => {
       { [WEIBO_PROFILE]: { name: 'n' }, [BIND]: accepted(null) },
       [NET],
       'dismiss',
+      undefined,
     ],
-    ['an accepted WeChat login with an empty list', 2, wxCode, { [WXLOGIN]: accepted([]) }, [NET], 'dismiss'],
-    ['the WeChat login fails on the way', 2, wxCode, { [WXLOGIN]: { fail: true } }, [NET], 'dismiss'],
-  ])('%s: the user sees it and the HUD is gone', async (_name, type, token, replies, toasts, lastHud) => {
+    [
+      'an accepted WeChat login with an empty list',
+      2,
+      wxCode,
+      { [WXLOGIN]: accepted([]) },
+      [NET],
+      'dismiss',
+      undefined,
+    ],
+    ['the WeChat login fails on the way', 2, wxCode, { [WXLOGIN]: { fail: true } }, [NET], 'dismiss', 0.4],
+  ])('%s: the user sees it and the HUD is gone', async (_name, type, token, replies, toasts, lastHud, seconds) => {
     const { page, part } = await openScreen()
     for (const [route, reply] of Object.entries(replies))
       host.server.on(route, 'body' in (reply as Rec) || 'fail' in (reply as Rec) ? reply : { body: reply })
     part().toThirdLogin(type)
     await answerToken(token)
     expect(host.toasts()).toEqual(toasts)
+    if (toasts.length) expect(host.lastToast()?.duration).toBe(seconds)
     const last = host.hud().at(-1)
     expect([last?.method, last?.arg].filter((x) => x !== undefined).join(' ')).toBe(lastHud)
     expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([])
@@ -312,6 +335,21 @@ describe('one screen, one delivery', () => {
     expect(host.calls('navigator.pop')).toHaveLength(1)
     expect(above.page.closed).toBe(true)
     expect(below.page.closed).toBe(false)
+  })
+
+  it('two asks of one platform in a row are both answered: a refusal first, then the token', async () => {
+    const { part } = await openScreen()
+    host.server.on(WEIBO_PROFILE, { name: '微博读者' }).on(BIND, accepted(USER))
+    part().toThirdLogin(0)
+    part('overlay_third').toThirdLogin(0)
+    const [first, second] = host.outside('getThirdLoginToken')
+    first.answer?.({ data: {}, message: '用户取消了授权' })
+    await host.flush()
+    second.answer?.(weiboToken)
+    await host.flush()
+    expect(host.toasts()).toEqual(['用户取消了授权', '登录成功'])
+    expect(host.server.requests(WEIBO_PROFILE)).toHaveLength(1)
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[USER]])
   })
 
   it('a notification nobody asked for, or of another type, is left alone', async () => {

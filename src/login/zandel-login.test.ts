@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { TestHost, TEST_EPOCH, mountComponent } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import { accountSettings, configureSettings } from '../common/settings'
@@ -62,6 +63,13 @@ describe('input checks', () => {
       'a code with 5 characters of non-ASCII password',
       'sendVertifyCode',
       [86, '13800000001', '', '', '密码密码密'],
+      '密码不能少于6位哦~',
+    ],
+    // Five characters, each two UTF-16 units.
+    [
+      'a code with a password of 5 emoji',
+      'sendVertifyCode',
+      [86, '13800000001', '', '', '😀😀😀😀😀'],
       '密码不能少于6位哦~',
     ],
   ])('%s: toasts for 0.2 s, calls back null and sends nothing', async (_name, op, args, toast) => {
@@ -272,19 +280,29 @@ describe('the account caches', () => {
     expect(page.closed).toBe(false)
   })
 
-  it.each([
+  const emptyData: Array<[string, unknown]> = [
     ['null', null],
+    ['missing', undefined],
     ['an empty list', []],
     ['a text', 'ok'],
-  ])('an accepted reply whose data is %s goes to the callback alone, without a toast', async (_name, data) => {
-    const { layer, page } = await openLayer()
-    host.server.on(LOGIN, accepted(data))
-    expect(await run(layer, 'phoneLogin', ['中国', 86, '13800000001', 'pw'])).toEqual([data])
-    expect(host.toasts()).toEqual([])
-    expect(host.cacheWrites()).toEqual([])
-    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([])
-    expect(page.closed).toBe(false)
-  })
+  ]
+  const logins: Array<[string, unknown[]]> = [
+    ['phoneLogin', ['中国', 86, '13800000001', 'pw']],
+    ['emailLogin', ['reader@zandel.cn', 'pw']],
+    ['registerLogin', [86, '13800000001', 'pw1234', '1111']],
+  ]
+  it.each(logins.flatMap(([op, args]) => emptyData.map(([name, data]) => [op, name, args, data] as const)))(
+    '%s: an accepted reply whose data is %s goes to the callback alone, without a toast',
+    async (op, _name, args, data) => {
+      const { layer, page } = await openLayer()
+      host.server.on(LOGIN, accepted(data)).on(REGISTER, accepted(data))
+      expect(await run(layer, op, [...args])).toEqual([data])
+      expect(host.toasts()).toEqual([])
+      expect(host.cacheWrites()).toEqual([])
+      expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([])
+      expect(page.closed).toBe(false)
+    },
+  )
 })
 
 /** The hand-over's steps as the host saw them, in order. */
@@ -426,6 +444,31 @@ describe('the login hand-over', () => {
     await host.release('setupLoginSuccessInfo')
     expect(host.calls('navigator.pop')).toHaveLength(1)
     expect(page.closed).toBe(true)
+  })
+
+  it('a layer taken away while the shell holds its login ignores the late answer: nothing posted, nothing popped', async () => {
+    host = new TestHost({ uid: 0 })
+    // A form that drops its layer while the page stays open.
+    const Holder = defineComponent({
+      props: { on: { type: Boolean, default: true } },
+      render() {
+        return this.on ? h(ZandelLogin, { ref: 'layer' }) : null
+      },
+    })
+    const m = await mountComponent(host, Holder, { on: true })
+    const layer = (m.child().$refs as Rec).layer as unknown as Layer
+    host.server.on(LOGIN, accepted(USER))
+    host.hold('setupLoginSuccessInfo')
+    layer.phoneLogin('中国', 86, '13800000001', 'pw')
+    await host.flush()
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toHaveLength(1)
+    m.props.on = false
+    await host.flush()
+    await host.release('setupLoginSuccessInfo')
+    expect(host.notifications(NOTIFICATION)).toEqual([])
+    expect(host.cacheWrites('ZDLoginType')).toEqual([])
+    expect(host.calls('navigator.pop')).toEqual([])
+    expect(m.page.closed).toBe(false)
   })
 
   it('a reply after the screen has closed hands nothing over', async () => {

@@ -53,4 +53,59 @@ describeBrowser('logging in', () => {
     expect(await user(sim)).toBe('10001')
     expect(sim.errors).toEqual([])
   })
+
+  it('the e-mail reset lays its field, button and link out under its title, as on the e-mail login', async () => {
+    const sim = await simulator.start({ device: 'ios' })
+    await sim.openRoot('login/ZDLoginRegister')
+    await sim.waitForText('手机登录')
+    await sim.top().locator('.layer .bottom .cell').last().click()
+    await sim.waitForText('邮箱登录')
+    await sim.top().getByText('忘记密码？').filter({ visible: true }).last().click()
+    await sim.waitForText('邮箱登录找回密码')
+    const reset = sim.top().locator('.overlay', { hasText: '邮箱登录找回密码' }).last()
+    // Settled: the overlay has slid in over the e-mail login.
+    const email = sim.top().locator('.overlay', { hasText: '邮箱登录找回密码' }).first()
+    await expect.poll(async () => Math.round((await reset.boundingBox())!.x - (await email.boundingBox())!.x)).toBe(0)
+    const box = async (selector: string) => (await reset.locator(selector).first().boundingBox())!
+    const [title, field, button, link] = [
+      await box('.title'),
+      await box('.row'),
+      await box('.button'),
+      await box('.question'),
+    ]
+    // On a phone 375 points wide a wx is one CSS pixel.
+    expect(Math.round(field.y - (title.y + title.height))).toBe(36)
+    expect(Math.round(button.y - (field.y + field.height))).toBe(20)
+    expect(Math.round(link.y - (button.y + button.height))).toBe(15)
+    expect(sim.errors).toEqual([])
+  })
+
+  it.each(['ios', 'android'])('on %s the login row of social icons keeps 20wx to either edge', async (device) => {
+    const sim = await simulator.start({ device })
+    await sim.openRoot('login/ZDLoginRegister')
+    await sim.waitForText('其它登录方式')
+    const screen = (await sim.screen().boundingBox())!
+    const row = (await sim.top().locator('.layer .bottom .icons').boundingBox())!
+    expect([Math.round(row.x - screen.x), Math.round(screen.x + screen.width - row.x - row.width)]).toEqual([20, 20])
+  })
+
+  it('the area-code chooser answers the login screen, and the reset help sheet leads to the help page', async () => {
+    const sim = await simulator.start({ device: 'android', night: true })
+    await sim.openRoot('login/ZDLoginRegister')
+    await sim.waitForText('手机登录')
+    await sim.tap('中国+86')
+    await sim.waitForText('选择国家和地区')
+    await sim.tap('中国香港')
+    await sim.waitForText('中国香港+852')
+    await sim.top().locator('.layer .bottom .cell').last().click()
+    await sim.waitForText('邮箱登录')
+    await sim.top().getByText('忘记密码？').filter({ visible: true }).last().click()
+    await sim.waitForText('遇到问题?')
+    await sim.tap('遇到问题?')
+    await sim.waitForText('其它问题')
+    await sim.tap('其它问题')
+    await sim.waitForText('内置浏览器')
+    expect(await sim.text('.address')).toMatch(/\/index\.php\/help\/question$/)
+    expect(sim.errors).toEqual([])
+  })
 })
