@@ -251,6 +251,81 @@ describe('personal centre: a change of user at an appearance', () => {
   })
 })
 
+describe('personal centre: sub-titles and the way back to the top', () => {
+  // Row title, its sub-title from the sample data, whether a logout empties it.
+  const SUBTITLES = [
+    ['发布作品/帖子', '发布10001', true],
+    ['作者创作须知', '签约福利、创作规则', false],
+    ['我的收入', '¥12.50', true],
+    ['我的资产', '月票 3 张', true],
+    ['Zan币充值', '500 Zan币', true],
+    ['我的会员', '未开通', true],
+    ['邀请好友', '一起免费看vip作品', false],
+    ['我的勋章', '2 枚', true],
+    ['设置', '缓存 12M', true],
+  ] as const
+
+  it('gives each row the sub-title of its own field, and a logout empties the seven data ones', async () => {
+    const page = await openCentre()
+    expect(SUBTITLES.map(([title]) => subtitle(page, title))).toEqual(SUBTITLES.map(([, text]) => text))
+    host.kernel.setUser(0)
+    await appear()
+    expect(SUBTITLES.map(([title]) => subtitle(page, title))).toEqual(
+      SUBTITLES.map(([, text, emptied]) => (emptied ? null : text)),
+    )
+  })
+
+  it.each([
+    ['a login', 0, 10002, LOGIN],
+    ['a logout', 10001, 0, LOGOUT],
+  ] as const)(
+    'after %s at an appearance scrolls to the header and tells the home card 3000 ms later',
+    async (_n, from, to, name) => {
+      await openCentre({ uid: from })
+      const scrolls = host.calls('dom.scrollToElement').length
+      host.kernel.setUser(to)
+      await host.post('viewdidappear', {})
+      expect(posted(name)).toHaveLength(1)
+      expect(host.calls('dom.scrollToElement').slice(scrolls)).toEqual([[{ offset: 0 }]])
+      await host.advance(2999)
+      expect(posted('ZDHomeVipCardNeedUpdateNotification')).toHaveLength(0)
+      await host.advance(1)
+      expect(posted('ZDHomeVipCardNeedUpdateNotification')).toHaveLength(1)
+    },
+  )
+})
+
+describe('personal centre: its own bar and bottom spacing', () => {
+  it.each([
+    ['an iPhone', { platform: 'iOS' }, '64wx', '20wx', '60wx'],
+    ['a notched iPhone', { platform: 'iOS', notch: true }, '88wx', '44wx', '80wx'],
+    ['Android 10', { platform: 'android', osVersion: '10' }, '44wx', '0', '77wx'],
+    ['Android 4.4', { platform: 'android', osVersion: '4.4' }, '44wx', '0', '77wx'],
+  ] as const)('on %s follows the platform alone', async (_n, device, bar, inset, spacer) => {
+    // The test phone is 375 points wide, so a point is one CSS pixel.
+    const wx = (v: string) => (v === '0' ? '0px' : v.replace('wx', 'px'))
+    const page = await openCentre(device)
+    expect(page.css(page.find('.bar'), 'height')).toBe(wx(bar))
+    expect(page.css(page.find('.scroller'), 'top')).toBe(wx(bar))
+    expect(page.css(page.find('.bar .row'), 'margin-top')).toBe(wx(inset))
+    // The spacer lies between the last group and the invisible config component.
+    expect(page.css(page.find('.config')?.previousElementSibling ?? null, 'height')).toBe(wx(spacer))
+  })
+
+  it.each([
+    [false, { background: '#ffffff', title: '#563f3f', line: '#aaaaaa', bell: '1' }],
+    [true, { background: '#212222', title: '#898989', line: '#2a2a2a', bell: '0.5' }],
+  ])('draws the bar in its fixed colours (night %s)', async (night, look) => {
+    const page = await openCentre({ night })
+    expect({
+      background: page.css(page.find('.bar'), 'background-color'),
+      title: page.css(page.findText('个人中心'), 'color'),
+      line: page.css(page.find('.bar > .line'), 'background-color'),
+      bell: page.css(page.find('.bell-image'), 'opacity'),
+    }).toEqual(look)
+  })
+})
+
 describe('personal centre: replies that come late', () => {
   it('drops the reply for a user who has gone, and caches each reply under the user it was asked for', async () => {
     host = new TestHost({ uid: 10001 })
@@ -529,6 +604,33 @@ describe('personal centre: bind-mobile prompt', () => {
     expect(host.server.requests(HAS_MOBILE)).toHaveLength(1)
     expect(prompts()).toHaveLength(1)
     expect(page.closed).toBe(false)
+  })
+
+  it('opens no prompt for a user who logged out while asked about, and asks the next user meanwhile', async () => {
+    host = new TestHost({ uid: 10001 })
+    serveCentre(() => ({ user: { uid: host.kernel.uid, hasBind: 0 } }))
+    await host.open(ADDRESS)
+    await host.advance(10)
+    await host.post('ZDPersonCenterPageDidSelect')
+    const [first] = host.server.pending('hasMobile')
+    host.kernel.setUser(0)
+    await appear()
+    host.kernel.setUser(10002)
+    await appear()
+    const [second] = host.server.pending('hasMobile').filter((p) => p !== first)
+    expect(second).toBeDefined()
+    first.reply({ status: 0, data: { userId: 10001, hasMobile: 0 } })
+    await host.flush()
+    expect(prompts()).toEqual([])
+    second.reply({ status: 0, data: { userId: 10002, hasMobile: 0 } })
+    await host.flush()
+    expect(prompts()).toHaveLength(1)
+    expect(
+      host
+        .cacheWrites()
+        .filter((w) => w.key.startsWith('BindMobileAlertLastTime'))
+        .map((w) => w.key),
+    ).toEqual(['BindMobileAlertLastTime10002'])
   })
 
   it('asks again for the next user, and again after a logout', async () => {

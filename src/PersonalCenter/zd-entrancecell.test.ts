@@ -45,6 +45,42 @@ describe('entrance row', () => {
   })
 })
 
+describe('by night', () => {
+  it.each([
+    [true, { subtitle: '#383D40', control: '0.5' }],
+    [false, { subtitle: '#999999', control: '1' }],
+  ])('(night %s) draws the sub-title and the iOS switch in the mode', async (night, look) => {
+    host = new TestHost({ platform: 'iOS' })
+    const entrance = await mountComponent(host, Entrance, { nightMode: night, title: '我的收入', subTitle: '¥12.50' })
+    const row = await mountComponent(host, Switch, { nightMode: night, title: '夜间模式' })
+    expect({
+      subtitle: entrance.page.css(entrance.page.findText('¥12.50'), 'color'),
+      control: row.page.css(row.page.find('.h-switch'), 'opacity'),
+    }).toEqual(look)
+  })
+})
+
+describe('row geometry', () => {
+  // On the 375-point test phone a layout unit is half a CSS pixel and a point is one.
+  it.each([
+    ['entrance', '.row', { height: '50px' }],
+    ['entrance', '.icon', { 'margin-left': '15px', width: '20px', height: '20px' }],
+    ['entrance', '.title', { 'margin-left': '10px', 'font-size': '15px' }],
+    ['entrance', '.subtitle', { 'font-size': '12px' }],
+    ['entrance', '.arrow', { 'margin-left': '15px', 'margin-right': '15px', width: '7px', height: '15px' }],
+    ['switch', '.row', { height: '50px' }],
+    ['switch', '.icon', { 'margin-left': '15px', width: '20px', height: '20px' }],
+    ['switch', '.title', { 'margin-left': '10px', 'font-size': '15px' }],
+    ['switch', '.picture', { 'margin-right': '15px', width: '50px', height: '22px' }],
+  ] as const)('the %s row draws %s to size', async (kind, selector, box) => {
+    host = new TestHost({ platform: 'android' })
+    const comp = kind === 'entrance' ? Entrance : Switch
+    const { page } = await mountComponent(host, comp, { title: '设置', subTitle: '缓存' })
+    const el = page.find(selector)
+    expect(Object.fromEntries(Object.keys(box).map((k) => [k, page.css(el, k)]))).toEqual(box)
+  })
+})
+
 describe('switch row', () => {
   const mountSwitch = async (platform: Platform, props: Record<string, unknown>) => {
     host = new TestHost({ platform })

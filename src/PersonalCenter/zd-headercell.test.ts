@@ -103,6 +103,24 @@ describe('header: who is shown', () => {
   })
 })
 
+describe('header: the night values of lines and buttons', () => {
+  it.each([
+    ['nobody', 0, undefined, '.login-image'],
+    ['a guest', 10001, { loginType: 7, cache: 1 }, '.bind'],
+    ['a member', 10001, undefined, '.sign-image'],
+  ])('for %s draws the lines and the button by the mode', async (_n, uid, loginType, button) => {
+    const m = await mountHeader({ uid, loginType, props: { headData: uid > 0 ? user() : null, nightMode: true } })
+    const look = () => ({
+      lines: m.page.findAll('.line').map((l) => m.page.css(l, 'background-color')),
+      button: m.page.css(m.page.find(button), 'opacity'),
+    })
+    expect(look()).toEqual({ lines: ['#2a2a2a', '#2a2a2a'], button: '0.5' })
+    m.props.nightMode = false
+    await host.flush()
+    expect(look()).toEqual({ lines: ['#e8e8e8', '#e8e8e8'], button: '1' })
+  })
+})
+
 describe('header: taps', () => {
   it.each([
     ['the head row of a user', 10001, '.nickname', ['openUrl', { url: 'login/ZDUserInfoEditPage' }]],
@@ -191,6 +209,15 @@ describe('header: the sign-in state', () => {
     expect(host.server.requests(SIGNATURE)).toHaveLength(2)
   })
 
+  it('does not ask a user signed today again after the sign-in page was opened the same day', async () => {
+    const m = await mountHeader({ props: { headData: user() } })
+    host.server.on(SIGNATURE, signed(NOW_S))
+    await appear()
+    await m.page.tap(m.page.find('.sign'))
+    await appear()
+    expect(host.server.requests(SIGNATURE)).toHaveLength(1)
+  })
+
   it('drops a sign-in answer that comes after a logout', async () => {
     const m = await mountHeader({ props: { headData: user() } })
     await appear()
@@ -201,6 +228,55 @@ describe('header: the sign-in state', () => {
     expect(signPicture(m)).toBeUndefined()
     await host.post('kZDUserDidLoginCompleteNotification', { nickname: '青衫客', icon: 'https://img.test/b.png' })
     expect(signPicture(m)).toBe('https://img.test/images/personal_sign@3x.png')
+  })
+})
+
+describe('header: the sign-in state across a change of user', () => {
+  const signed = { status: 0, data: { signatured: 1, signature: { signature_time: NOW_S } } }
+  const notSigned = { status: 0, data: { signatured: 0 } }
+  const SIGNED = 'https://img.test/images/personal_signed@3x.png'
+  const UNSIGNED = 'https://img.test/images/personal_sign@3x.png'
+  const other = { nickname: '青衫客', icon: 'https://img.test/b.png', uid: 10002, loginType: 4 }
+
+  it.each([
+    ['a login with a record', [['kZDUserDidLoginCompleteNotification', other]]],
+    ['an empty login', [['kZDUserDidLoginCompleteNotification', {}]]],
+    [
+      'a logout and a login',
+      [
+        ['kZDUserDidLogOutCompleteNotification', {}],
+        ['kZDUserDidLoginCompleteNotification', other],
+      ],
+    ],
+  ] as const)("drops the last user's answer that comes after %s", async (_n, posts) => {
+    const m = await mountHeader({ props: { headData: user() } })
+    await host.post('viewdidappear', {})
+    const [late] = host.server.pending('member/signature')
+    for (const [name, payload] of posts) await host.post(name, payload)
+    const [current] = host.server.pending('member/signature').filter((p) => p !== late)
+    current.reply(notSigned)
+    await host.flush()
+    late.reply(signed)
+    await host.flush()
+    expect(signPicture(m)).toBe(UNSIGNED)
+  })
+
+  it('shows the next user signed after a signed user logged out', async () => {
+    const m = await mountHeader({ props: { headData: user() } })
+    host.server.on(SIGNATURE, signed)
+    await host.post('viewdidappear', {})
+    expect(signPicture(m)).toBe(SIGNED)
+    await host.post('kZDUserDidLogOutCompleteNotification', {})
+    await host.post('kZDUserDidLoginCompleteNotification', other)
+    expect(signPicture(m)).toBe(SIGNED)
+  })
+
+  it("opens no sign-in page with the last user's address after a logout and a login", async () => {
+    const m = await mountHeader({ props: { headData: user() } })
+    await host.post('kZDUserDidLogOutCompleteNotification', {})
+    await host.post('kZDUserDidLoginCompleteNotification', other)
+    await m.page.tap(m.page.find('.sign'))
+    expect(opened()).toEqual([])
   })
 })
 

@@ -57,6 +57,41 @@ describe('interest-tag picker: the tags of a kind', () => {
   })
 })
 
+describe('interest-tag picker: how it is laid out', () => {
+  // On a notched phone 375 points wide: a layout unit is half a CSS pixel, the status bar 44 points.
+  it.each([
+    ['.back', { top: '44px', left: '15px', width: '45px', height: '45px' }],
+    ['.back-image', { 'margin-top': '5px', width: '20px', height: '20px' }],
+    ['.grid', { 'margin-top': '50px', width: '375px', height: '310px' }],
+    ['.wrap', { 'margin-left': '22px', width: '350px' }],
+    [
+      '.tag',
+      {
+        height: '39.5px',
+        'min-width': '70px',
+        'padding-left': '15px',
+        'padding-right': '15px',
+        'margin-right': '15px',
+        'margin-bottom': '10px',
+      },
+    ],
+    ['.tag .bg', { 'border-radius': '3px' }],
+    ['.finish', { left: '142.5px', bottom: '60px', width: '90px', height: '40px', 'border-radius': '20px' }],
+  ])('draws %s where it belongs', async (selector, box) => {
+    const page = await openPicker({ interest_type: 1 }, { notch: true })
+    const el = page.find(selector)
+    expect(Object.fromEntries(Object.keys(box).map((k) => [k, page.css(el, k)]))).toEqual(box)
+  })
+
+  it.each([
+    [false, 'https://img.test/images/arrow_nav_back_black@2x.png'],
+    [true, 'https://img.test/images/arrow_nav_back_black_night@2x.png'],
+  ])('draws the back arrow of the mode (night %s)', async (night, picture) => {
+    const page = await openPicker({ interest_type: 1 }, { night })
+    expect((page.find('.back-image') as HTMLElement).dataset.src).toBe(picture)
+  })
+})
+
 describe('interest-tag picker: choosing', () => {
   it('enables the finish button with the first tag and disables it with the last one cleared', async () => {
     const page = await openPicker()

@@ -71,6 +71,20 @@ describe('work-kind picker', () => {
   })
 })
 
+describe('work-kind picker: how it is laid out', () => {
+  it('puts the kinds 90 below the heading and 12 apart, each with its inner area, and the skip link under the status bar', async () => {
+    host = new TestHost({ notch: true })
+    const page = await host.open('interestPage/LikeTopicKindPage')
+    const kinds = page.findAll('.topic')
+    expect(kinds.map((k) => page.css(k, 'margin-top'))).toEqual(['45px', '6px', '6px'])
+    expect(page.css(page.find('.heading'), 'margin-top')).toBe('106px')
+    const inner = page.find('.inner')
+    expect([page.css(inner, 'width'), page.css(inner, 'height')]).toEqual(['266px', '67px'])
+    const skip = page.find('.skip')
+    expect([page.css(skip, 'top'), page.css(skip, 'right'), page.css(skip, 'height')]).toEqual(['44px', '15px', '40px'])
+  })
+})
+
 describe('LikeTopicBtn', () => {
   it.each([
     ['its title', '.title'],

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, type TestPage } from '../host/testing/test-host'
+import { configureSettings } from '../common/settings'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -301,6 +302,16 @@ describe('the clear crosses', () => {
 })
 
 describe('the overlays', () => {
+  it('every back arrow and cross, the overlays included, comes from the image host as configured when the screen opens', async () => {
+    // The screen's modules are loaded by now; a host that sets its image host later must still be heard.
+    await openScreen()
+    host.destroy()
+    const page = await openScreen('login/ZDLoginRegister', () => configureSettings({ imageHost: 'https://pics.test' }))
+    const icons = page.findAll('.back .icon').map((i) => (i as HTMLElement).dataset.src ?? '')
+    expect(icons.length).toBeGreaterThan(3)
+    for (const src of icons) expect(src).toMatch(/^https:\/\/pics\.test\/images\//)
+  })
+
   it.each<[string, string, string]>([
     ['忘记密码？', '重置密码', 'the phone reset'],
     ['快速注册', '快速注册', 'the registration'],

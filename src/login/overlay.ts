@@ -66,9 +66,6 @@ export function closeImage(): string {
 export function clearImage(): string {
   return imageUrl('/images/addtopic/add_Topic_cancel.png')
 }
-/** As addressed when this module loaded; the forms above take the functions. */
-export const BACK_IMAGE = backImage()
-export const CLOSE_IMAGE = closeImage()
 
 export function socialIcon(name: 'wb' | 'wx' | 'qq' | 'ph' | 'em'): string {
   return imageUrl(`/images/login_register/Signin_register_${name}@3x.png`)
