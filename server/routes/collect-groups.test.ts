@@ -2,19 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { createApi } from '../api'
 import { caller } from '../testing'
+import { groupCount } from './collect-testing'
 
 const UID = 10001
 
 function setup() {
   const call = caller(createApi())
   const groups = () => call('GET', 'Collect/getGroups', {}, UID).data.list as Array<{ id: number; name: string }>
-  const count = (group: string) =>
-    call(
-      'GET',
-      'Collect/getCollectsCount',
-      { object_type: '18', group_id: group, is_finished: '-1', charge_type: '-1' },
-      UID,
-    ).data.list[0].count as number
+  const count = (group: string) => groupCount(call, group, UID)
   return { call, groups, count }
 }
 

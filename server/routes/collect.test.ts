@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApi } from '../api'
 import { caller } from '../testing'
+import { groupCount } from './collect-testing'
 import { COMIC_COUNT, NOVEL_COUNT } from '../data/collects'
 
 const UID = 10001
@@ -102,13 +103,7 @@ describe('deleting, moving, groups and the search', () => {
 
   it('deletes the listed works, or a whole group but the listed ones', () => {
     const { call } = setup()
-    const count = (group: string) =>
-      call(
-        'GET',
-        'Collect/getCollectsCount',
-        { object_type: '18', group_id: group, is_finished: '-1', charge_type: '-1' },
-        UID,
-      ).data.list[0].count
+    const count = (group: string) => groupCount(call, group, UID)
     const all = count('-1')
     const [a, b] = ungroupedIds(call)
     const one = call(

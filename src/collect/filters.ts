@@ -85,6 +85,28 @@ export function slide(host: PageHost, el: unknown, transform: string, ms: number
   else done?.()
 }
 
+/** What a sliding panel holds: its host, its `panel` ref and the count of its shows and hides. */
+export interface SlidingPanel {
+  $pageHost: PageHost
+  $refs: { [name: string]: unknown }
+  turn: number
+}
+
+/** Shows a panel and slides it down; a hide still under way is overtaken. */
+export function showPanel(vm: SlidingPanel, animated: boolean, shown: () => void): void {
+  vm.turn++
+  shown()
+  slide(vm.$pageHost, vm.$refs.panel, SHOWN_Y, animated ? SLIDE_MS : 0)
+}
+
+/** Slides a panel up, then hides it, unless a later show or hide took a turn meanwhile. */
+export function hidePanel(vm: SlidingPanel, animated: boolean, hidden: () => void): void {
+  const turn = ++vm.turn
+  slide(vm.$pageHost, vm.$refs.panel, HIDDEN_Y, animated ? SLIDE_MS : 0, () => {
+    if (turn === vm.turn) hidden()
+  })
+}
+
 export function fade(host: PageHost, el: unknown, opacity: number, done?: () => void): void {
   const animation = host.animation
   if (animation) animation.transition(el as ElementRef, { styles: { opacity }, duration: SLIDE_MS }, () => done?.())
