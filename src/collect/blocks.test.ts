@@ -37,6 +37,16 @@ describe('list blocks and shelves', () => {
     expect(after.filter((s, i) => s !== before[i])).toHaveLength(1)
   })
 
+  it('a work a later answer holds again leaves the block it was drawn in', () => {
+    const memo = shelfMemo()
+    const list = answers(3).flat()
+    rowShelves(list, memo)
+    markBlock([list[25]])
+    const blocks = rowShelves(list, memo).flatMap((s) => s.blocks)
+    expect(blocks.map((b) => b.raw.length)).toEqual([20, 5, 1, 14, 20])
+    expect(blocks[2].raw).toEqual([list[25]])
+  })
+
   it('records of no answer still draw, in one block', () => {
     const loose = works(3)
     const shelves = rowShelves(loose, shelfMemo())

@@ -7,11 +7,22 @@ import type { Rec } from '../host/contract'
 const BLOCK_OF = new WeakMap<object, number>()
 let nextBlock = 1
 const BLOCKS_PER_SHELF = 10
+/** Blocks a record was taken from by a later answer that held it too: no longer whole as drawn. */
+const REMARKED = new Set<number>()
 
 /** Marks the records of one answer as one block. */
 export function markBlock(records: readonly Rec[]): void {
   const id = nextBlock++
-  for (const r of records) BLOCK_OF.set(toRaw(r), id)
+  for (const r of records) {
+    const raw = toRaw(r)
+    const before = BLOCK_OF.get(raw)
+    if (before !== undefined) REMARKED.add(before)
+    BLOCK_OF.set(raw, id)
+  }
+}
+
+function blockOf(r: Rec): number {
+  return BLOCK_OF.get(r) ?? 0
 }
 
 export interface RowBlock {
@@ -43,12 +54,14 @@ function runs<T, R>(
   groupOf: (item: T) => number,
   make: (key: string, g: number) => R,
   add: (run: R, item: T) => void,
+  from = 0,
+  seen = new Map<number, number>(),
 ): R[] {
   const out: R[] = []
-  const seen = new Map<number, number>()
   let current: R | null = null
   let currentGroup = NaN
-  for (const item of items) {
+  for (let i = from; i < items.length; i++) {
+    const item = items[i]
     const g = groupOf(item)
     if (current === null || g !== currentGroup) {
       const n = seen.get(g) ?? 0
@@ -63,7 +76,33 @@ function runs<T, R>(
 }
 
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((x, i) => x === b[i])
+  return a === b || (a.length === b.length && a.every((x, i) => x === b[i]))
+}
+
+/**
+ * Last time's blocks that still lead the list as they were, and where the list goes on after
+ * them: a page more leaves what came before it as it was, and is the only part read again.
+ */
+function leadingBlocks(
+  list: readonly Rec[],
+  memo: ShelfMemo,
+  seen: Map<number, number>,
+): { kept: RowBlock[]; at: number } {
+  const kept: RowBlock[] = []
+  let at = 0
+  for (const b of memo.blocks.values()) {
+    const { raw, id } = b
+    const n = seen.get(id) ?? 0
+    if (id === 0 || REMARKED.has(id) || b.key !== `${id}.${n}` || at + raw.length > list.length) break
+    let same = true
+    for (let i = 0; same && i < raw.length; i++) same = list[at + i] === raw[i]
+    // The block's run must also end where it did.
+    if (!same || (at + raw.length < list.length && blockOf(list[at + raw.length]) === id)) break
+    seen.set(id, n + 1)
+    kept.push(b)
+    at += raw.length
+  }
+  return { kept, at }
 }
 
 /** Keeps last time's object where it holds the same items, so that what it draws is not drawn again. */
@@ -82,11 +121,17 @@ function reuse<T extends { key: string }>(fresh: T[], memo: Map<string, T>, same
  * `list` is the page's list unwrapped: reading it through its proxy would watch every record.
  */
 export function rowShelves(list: readonly Rec[], memo: ShelfMemo): RowShelf[] {
-  const fresh = runs<Rec, RowBlock>(
-    list,
-    (r) => BLOCK_OF.get(r) ?? 0,
-    (key, id) => ({ key, id, rows: [], raw: [] }),
-    (b, r) => b.raw.push(r),
+  const seen = new Map<number, number>()
+  const { kept, at } = leadingBlocks(list, memo, seen)
+  const fresh = kept.concat(
+    runs<Rec, RowBlock>(
+      list,
+      blockOf,
+      (key, id) => ({ key, id, rows: [], raw: [] }),
+      (b, r) => b.raw.push(r),
+      at,
+      seen,
+    ),
   )
   const blocks = reuse(fresh, memo.blocks, (a, b) => sameItems(a.raw, b.raw))
   for (const b of blocks) if (b.rows.length !== b.raw.length) b.rows = b.raw.map((r) => reactive(r) as Rec)
