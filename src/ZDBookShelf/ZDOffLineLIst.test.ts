@@ -104,6 +104,15 @@ describe('offline list: start', () => {
     expect(rows(page)).toEqual([['A', '下载完成', detail]])
   })
 
+  it('reads no stored list for nobody', async () => {
+    host = new TestHost({ uid: 0 })
+    host.kernel.cache.set('ZDOffLineCacheList_0', { list: [topic(3, 'C', 4)] })
+    host.server.on(LIST, server([]))
+    const page = await host.open(ADDRESS)
+    expect(page.find('.bar')?.textContent).toContain('离线')
+    expect(rows(page)).toEqual([])
+  })
+
   it('lays the list under the bar', async () => {
     newHost({ platform: 'android', osVersion: '4.4' })
     host.server.on(LIST, server([]))
@@ -134,6 +143,22 @@ describe('offline list: downloads and removals', () => {
     expect(host.toasts()).toEqual([])
   })
 
+  it('logs each row as its cell takes it', async () => {
+    await opened()
+    const logged = () =>
+      host.entries('log').map((e) => {
+        const row = e.args[0] as { title: string; subTitle: string }
+        return [row.title, row.subTitle]
+      })
+    expect(logged()).toEqual([
+      ['A', '有更新'],
+      ['B', '未下载'],
+      ['C', '下载完成'],
+    ])
+    await host.post('ZDOfflineDownloadSuccess', topic(2, 'B', 6))
+    expect(logged().at(-1)).toEqual(['B', '下载完成'])
+  })
+
   it('removes a novel: its record, its list entry and its row', async () => {
     const page = await opened()
     await host.post('ZDOfflineOptionRemoveNotify', { id: '1' })
@@ -147,6 +172,10 @@ describe('offline list: downloads and removals', () => {
     await host.post('ZDOfflineOptionRemoveNotify', { id: 7 })
     expect(host.cacheWrites().map((w) => w.key)).toContain(`ZDOffLineCache_${UID}_7`)
     expect(host.toasts()).toEqual(['删除成功'])
+    // A notice that names no novel touches nothing.
+    const writes = host.cacheWrites().length
+    await host.post('ZDOfflineOptionRemoveNotify', { id: '' })
+    expect(host.cacheWrites()).toHaveLength(writes)
   })
 
   it('re-reads the stored list on a removal, so the sheet’s newer entry stays', async () => {

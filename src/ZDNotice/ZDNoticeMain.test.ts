@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, type DeviceOptions, type TestPage } from '../host/testing/test-host'
 import { configureSettings } from '../common/settings'
+import { FOLLOWERS, letter } from './fixtures/entries'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -11,26 +12,6 @@ const LETTERS_URL = 'https://api.test/notify/letters'
 const LETTERS = 'GET notify/letters'
 
 const ok = (data: unknown) => ({ status: 0, data })
-
-function letter(id: number, nickname: string, content: string, unread: unknown = 0) {
-  return {
-    type: 5,
-    unread,
-    friend_user: { userId: id, nickname, icon: `https://img.test/images/avatar/${id}.png` },
-    content,
-    add_time: 1767139200,
-  }
-}
-
-const FOLLOWERS = {
-  type: 4,
-  unread: 2,
-  icon: 'https://img.test/images/fans.png',
-  title: '新粉丝',
-  msg: '书虫小白关注了你',
-  date: '12-30',
-  url: 'https://api.test/notify/fans',
-}
 
 function categories(fields: { unread?: unknown; other?: unknown[]; other_last?: unknown; more?: unknown } = {}) {
   return ok({

@@ -2,28 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, mountComponent, type Mounted } from '../host/testing/test-host'
 import ZdNoticeunfixedcell from './zd-noticeunfixedcell.vue'
 import { formatDate } from './notice'
+import { FOLLOWERS, letter } from './fixtures/entries'
 
 let host: TestHost
 afterEach(() => host?.destroy())
 
 const READ = 'GET notify/set_letters_read'
 
-const LETTER = {
-  type: 5,
-  unread: 3,
-  friend_user: { userId: 30001, nickname: '林间鹿', icon: 'https://img.test/images/avatar/30001.png' },
-  content: '你好呀',
-  add_time: 1767139200,
-}
-const FOLLOWERS = {
-  type: 4,
-  unread: 2,
-  icon: 'https://img.test/images/fans.png',
-  title: '新粉丝',
-  msg: '书虫小白关注了你',
-  date: '12-30',
-  url: 'https://api.test/notify/fans',
-}
+const LETTER = letter(30001, '林间鹿', '你好呀', 3)
 
 async function mountRow(item: unknown) {
   host = new TestHost({ uid: 10001 })

@@ -161,6 +161,7 @@ describe('offline sheet: downloading and storing', () => {
   it.each<[string, string, string, string[]]>([
     ['the detail screen', '', '离线成功，请前往 书架->离线 阅读', []],
     ['the offline list', '&list=1', '离线成功', ['ZDOfflineDownloadSuccess']],
+    ['the offline list, with any other list text', '&list=0', '离线成功', ['ZDOfflineDownloadSuccess']],
     ['the reader', '&read=1', '离线成功', ['ZDOffLineDownloadSuccessNotify']],
     ['the reader, with read=0 and list', '&read=0&list=1', '离线成功', ['ZDOffLineDownloadSuccessNotify']],
   ])('opened from %s with nothing to pay, stores both records and answers', async (_name, query, toast, notes) => {
@@ -187,7 +188,11 @@ describe('offline sheet: downloading and storing', () => {
     expect(log.slice(0, 2)).toEqual(['cache', 'cache'])
     expect(host.toasts()).toEqual([toast])
     expect(host.notifications().map((n) => n.name)).toEqual(notes)
-    if (notes[0] === 'ZDOfflineDownloadSuccess') expect(host.notifications()[0].payload).toEqual(blanked)
+    if (notes[0] === 'ZDOfflineDownloadSuccess') {
+      expect(host.notifications()[0].payload).toEqual(blanked)
+      // The list hears of the novel right after the toast.
+      expect(log).toEqual(['cache', 'cache', 'toast', 'notify'])
+    }
     if (notes[0] === 'ZDOffLineDownloadSuccessNotify') {
       expect(host.notifications()[0].payload).toEqual({ ...offline().data, topic: blanked })
       // The reader hears of the record before the toast.
@@ -302,6 +307,8 @@ describe('offline sheet: the panel', () => {
     await page.tap(button(page))
     expect(button(page)?.textContent).toBe('下载中..')
     expect(host.server.requests(FULL_BUY)).toEqual([])
+    // The purchase event belongs to the second choice.
+    expect(host.clicks()).toEqual([])
     host.server.pending('off_line')[0].reply(offline())
     await host.flush()
     expect(host.cacheWrites().map((w) => w.key)).toEqual([LIST_KEY, NOVEL_KEY])
@@ -383,15 +390,25 @@ describe('offline sheet: the panel', () => {
     expect(host.toasts()).toEqual(['离线成功，请前往 书架->离线 阅读'])
   })
 
-  it.each<[string, DeviceOptions, unknown, string[], unknown[]]>([
-    ['a purchase that did not go through', {}, { status: 0, data: { res: false } }, [], []],
-    ['a failed request', {}, { fail: true }, [NET], []],
-    ['a refusal on iOS', {}, { status: 1, user_msg: 'Zan币余额不足' }, [], ['Zan币余额不足']],
-    ['a refusal on Android', { platform: 'android' }, { status: 1, user_msg: 'Zan币余额不足' }, ['Zan币余额不足'], []],
-  ])('after %s the sheet stays as it was', async (_name, opts, reply, toasts, recharge) => {
-    const page = await panel({ end_price: 0 }, opts)
-    host.server.on(CHAPTERS_BUY, reply)
+  it.each<[string, DeviceOptions, unknown, string[], unknown[], string]>([
+    ['a purchase that did not go through', {}, { status: 0, data: { res: false } }, [], [], CHAPTERS_BUY],
+    ['a failed request', {}, { fail: true }, [NET], [], CHAPTERS_BUY],
+    ['a refusal on iOS', {}, { status: 1, user_msg: 'Zan币余额不足' }, [], ['Zan币余额不足'], CHAPTERS_BUY],
+    [
+      'a refusal on Android',
+      { platform: 'android' },
+      { status: 1, user_msg: 'Zan币余额不足' },
+      ['Zan币余额不足'],
+      [],
+      CHAPTERS_BUY,
+    ],
+    ['a book purchase that did not go through', {}, { status: 0, data: { success: false } }, [], [], FULL_BUY],
+  ])('after %s the sheet stays as it was', async (_name, opts, reply, toasts, recharge, path) => {
+    const page = await panel(path === FULL_BUY ? {} : { end_price: 0 }, opts)
+    host.server.on(path, reply)
     await page.tap(button(page))
+    expect(host.server.requests(path)).toHaveLength(1)
+    expect(host.notifications()).toEqual([])
     expect(host.toasts()).toEqual(toasts)
     expect(
       host
@@ -405,6 +422,34 @@ describe('offline sheet: the panel', () => {
     // The choices take taps again.
     await page.tap(boxes(page)[0])
     expect(button(page)?.textContent).toBe('免费下载')
+  })
+
+  it.each<[string, string, unknown]>([
+    ['a purchase that did not go through', CHAPTERS_BUY, { status: 0, data: { res: false } }],
+    ['a failed download', DOWNLOAD, { fail: true }],
+  ])('after %s marks the choices from the record stored meanwhile', async (_name, path, reply) => {
+    const page = await panel({ end_price: 0 })
+    expect(boxes(page).map((b) => b.querySelector('.mark')?.textContent)).toEqual(['', ''])
+    host.server.on(CHAPTERS_BUY, { status: 0, data: { res: true } })
+    host.server.on(path, reply)
+    // The reader stored the whole novel while the sheet was open.
+    host.kernel.cache.set(NOVEL_KEY, { ...offline().data, articles: [] })
+    await page.tap(button(page))
+    expect(page.closed).toBe(false)
+    expect(boxes(page).map((b) => b.querySelector('.mark')?.textContent)).toEqual(['已下载', '已下载'])
+  })
+
+  it('a root tap before the panel has come up closes the sheet without showing it', async () => {
+    newHost()
+    host.server.on(PRICE, price())
+    const page = await openSheet()
+    await host.advance(50)
+    await page.tap(page.find('.root'))
+    await host.advance(100)
+    expect(page.css(page.find('.panel'), 'transform')).toBe('translateY(0)')
+    await settleClose()
+    expect(page.closed).toBe(true)
+    expect(closes()).toHaveLength(1)
   })
 
   it('ignores taps on the choices and the button while a purchase runs; a root tap closes', async () => {

@@ -62,6 +62,11 @@ describe('the price display', () => {
       { ...discount, price: '99Zan币', badge: true },
     ],
     [
+      'an offer compared by its whole part',
+      { full_activity: { activity_price: '280.9' } },
+      { ...discount, price: '280Zan币', badge: true },
+    ],
+    [
       'an offer not lower than the total hides the lower whole-book price',
       { full_activity: { activity_price: 290 } },
       chapters,
@@ -121,6 +126,11 @@ describe('download marks', () => {
       'one free chapter more',
       { catelog: [free, free, free, free, bought], articles: [ok] },
       { first: false, second: true },
+    ],
+    [
+      'one free chapter more, the bought ones all there',
+      { catelog: [free, free, free, free, bought, bought], articles: [ok] },
+      { first: false, second: false },
     ],
     [
       'one bought chapter fewer, one without content',

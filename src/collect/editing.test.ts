@@ -206,6 +206,11 @@ describe('deletion', () => {
   it.each([
     ['a refusal of the removal', { status: 0, data: { res: 0 }, user_msg: '作品已下架' }, '作品已下架'],
     ['no removal, with msg only', { status: 0, data: { res: 0 }, msg: '操作失败' }, '操作失败'],
+    [
+      'no removal, with both texts',
+      { status: 0, data: { res: 0 }, user_msg: '作品已下架', msg: '操作失败' },
+      '作品已下架',
+    ],
     ['no removal, without any text', { status: 0, data: { res: '0' } }, '删除失败'],
   ])('%s toasts its text and keeps the works', async (_name, reply, toast) => {
     const s = await openScreen()

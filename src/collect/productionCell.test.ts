@@ -43,6 +43,7 @@ describe('collected-work cell: what it shows', () => {
   it.each([
     ['an ongoing work updated three days ago', {}, '更新: 3天前 第1章'],
     ['a finished work', { is_finished: 1 }, '已完结 第1章'],
+    ['an ongoing work sent as the text "0"', { is_finished: '0' }, '更新: 3天前 第1章'],
     ['a work updated in the future', { update_time: 4102444800 }, '更新: 刚刚 第1章'],
     ['a work without a latest title', { is_finished: 1, last_title: null }, '已完结 '],
   ])('update line of %s', async (_name, fields, text) => {
@@ -61,6 +62,16 @@ describe('collected-work cell: what it shows', () => {
     expect(bare.page.text()).not.toMatch(/undefined|NaN|null/)
     expect(shown(bare, 'author')).toBe('作者:')
     expect(bare.page.find('.vip')).toBeNull()
+  })
+
+  it.each([
+    [{ is_read: 0, is_vip: 1 }, true, true],
+    [{ is_read: '0', is_vip: '1' }, true, true],
+    [{ is_read: 1, is_vip: 0 }, false, false],
+    [{ is_read: '1', is_vip: '0' }, false, false],
+  ])('marks %o: new %s, VIP %s', async (fields, isNew, vip) => {
+    const m = await mountCell(work(1, fields))
+    expect([m.page.find('.new-mark') !== null, m.page.find('.vip') !== null]).toEqual([isNew, vip])
   })
 
   it('follows the record the page hands it', async () => {

@@ -311,6 +311,36 @@ describe('collection page: groups and their cache', () => {
     expect(host.server.requests(COLLECTS).at(-1)?.params.group_id).toBe('-1')
   })
 
+  it.each([
+    ['group', '.group', '.group-panel', '玄幻', { group_id: '7' }, '全部(默认)'],
+    ['sort', '.sort', '.sort-panel', '按收藏时间', { order: '0' }, '按更新时间'],
+  ])('after a failed %s change its panel marks the list shown, and the choice can be tried again', async (...c) => {
+    const [, button, panel, name, asks, shown] = c
+    const failing = (p: Record<string, string>) => Object.entries(asks).every(([k, v]) => p[k] === v)
+    const paged = pagedServer({ '-1': 12, '7': 3 })
+    let down = true
+    const { screen, novel } = await openScreen((p) => (down && failing(p) ? { fail: true } : paged(p)))
+    const rowOf = (text: string) =>
+      [...novel.querySelectorAll(`${panel} .cell`)].find((r) => r.querySelector('.name')?.textContent === text) ?? null
+    const marked = () =>
+      [...novel.querySelectorAll(`${panel} .cell`)].filter((r) => r.querySelector('.mark')).map((r) => r.textContent)
+    await screen.tap(novel.querySelector(button))
+    await screen.tap(rowOf(name))
+    await host.advance(300)
+    expect(titles(novel)).toEqual(titleRange(1, 12))
+    await screen.tap(novel.querySelector(button))
+    expect(marked()).toEqual([shown])
+    down = false
+    const asked = host.server.requests(COLLECTS).length
+    await screen.tap(rowOf(name))
+    expect(
+      host.server
+        .requests(COLLECTS)
+        .slice(asked)
+        .map((r) => r.params),
+    ).toEqual([expect.objectContaining(asks)])
+  })
+
   it('goes back to the conditions it shows when a condition change fails', async () => {
     const paged = pagedServer({ '-1': 12 })
     const { screen, novel } = await openScreen((p) => (p.order === '0' ? { fail: true } : paged(p)))
@@ -319,6 +349,35 @@ describe('collection page: groups and their cache', () => {
     expect(novel.querySelector('.sort .title')?.textContent).toBe('按更新时间')
     await screen.pullToRefresh(list(novel))
     expect(host.server.requests(COLLECTS).at(-1)?.params.order).toBe('1')
+  })
+
+  it.each([
+    ['condition', 'filterClickWithResult', { is_finished: 1, charge_type: -1 }, { is_finished: '1' }],
+    ['sort order', 'sortItemSelectAtIndex', { sortIndex: 1, sortName: '按收藏时间' }, { order: '0' }],
+  ])('a group left while a new %s loads keeps no list of the old one', async (_n, event, choice, asks) => {
+    const { screen, novel } = await openScreen()
+    waitingNovel()[0].reply(page(works(12), 'all-2'))
+    await host.flush()
+    await choose(screen, event, choice)
+    await choose(screen, 'groupSelectAtIndex', 7)
+    const toSeven = waitingNovel().at(-1)
+    expect(toSeven?.req.params).toMatchObject({ group_id: '7', ...asks })
+    toSeven?.reply(page(works(3, 700)))
+    await host.flush()
+    // All works was on screen under the old choice only: it is asked for under the new one.
+    const asked = host.server.requests(COLLECTS).length
+    await choose(screen, 'groupSelectAtIndex', -1)
+    expect(
+      host.server
+        .requests(COLLECTS)
+        .slice(asked)
+        .map((r) => r.params),
+    ).toEqual([expect.objectContaining({ group_id: '-1', last: '', ...asks })])
+    waitingNovel()
+      .at(-1)
+      ?.reply(page(works(2, 50)))
+    await host.flush()
+    expect(titles(novel)).toEqual(titleRange(50, 2))
   })
 
   it('a new sort order reloads the group shown and drops every cached list', async () => {

@@ -108,21 +108,23 @@ describe('button arrangements', () => {
   })
 })
 
+// A button with a picture and both colours set.
+const ROMANCE = {
+  img: IMG,
+  imgwidth: 36,
+  imgheight: 36,
+  title: '言情',
+  normalcolor: '#fe6e6e',
+  selectedcolor: 'white',
+}
+
 describe('button selection', () => {
   it.each([
     ['not selected: the picture and the normal colour', { selected: false, selectedImg: SEL }, IMG, '#fe6e6e'],
     ['selected: the selected picture and colour', { selected: true, selectedImg: SEL }, SEL, 'white'],
     ['selected without a selected picture: the picture and the selected colour', { selected: true }, IMG, 'white'],
   ])('%s', async (_name, props, image, color) => {
-    const m = await mountButton({
-      img: IMG,
-      imgwidth: 36,
-      imgheight: 36,
-      title: '言情',
-      normalcolor: '#fe6e6e',
-      selectedcolor: 'white',
-      ...props,
-    })
+    const m = await mountButton({ ...ROMANCE, ...props })
     expect(m.page.attr(m.page.find('.image'), 'src')).toBe(image)
     expect(m.page.css(m.page.find('.title'), 'color')).toBe(color)
   })
@@ -135,14 +137,7 @@ describe('button selection', () => {
   })
 
   it('takes new pictures and colours only with the next change of selected; title and size at once', async () => {
-    const m = await mountButton({
-      img: IMG,
-      imgwidth: 36,
-      imgheight: 36,
-      title: '言情',
-      normalcolor: '#fe6e6e',
-      selectedcolor: 'white',
-    })
+    const m = await mountButton(ROMANCE)
     m.props.img = SEL
     m.props.normalcolor = '#000000'
     m.props.title = '科幻'

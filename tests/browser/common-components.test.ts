@@ -13,57 +13,28 @@ async function box(sim: Sim, target: Locator): Promise<{ x: number; y: number; w
 
 describeBrowser('common components in Chromium', () => {
   const simulator = useSimulator()
+  // Bar, title, line, button face and button title, by day and by night.
+  const DAY = [
+    'rgb(255, 255, 255)',
+    'rgb(86, 63, 63)',
+    'rgb(170, 170, 170)',
+    'rgb(255, 255, 255)',
+    'rgb(158, 158, 158)',
+  ] as const
+  const NIGHT = [
+    'rgb(33, 34, 34)',
+    'rgb(137, 137, 137)',
+    'rgb(46, 47, 47)',
+    'rgb(33, 34, 34)',
+    'rgb(140, 140, 140)',
+  ] as const
 
   it.each([
     // device, night, points per 750 units, bar height, row inset, bar, title, line, button face, button title
-    [
-      'ios-notch',
-      false,
-      375,
-      88,
-      44,
-      'rgb(255, 255, 255)',
-      'rgb(86, 63, 63)',
-      'rgb(170, 170, 170)',
-      'rgb(255, 255, 255)',
-      'rgb(158, 158, 158)',
-    ],
-    [
-      'ios-notch',
-      true,
-      375,
-      88,
-      44,
-      'rgb(33, 34, 34)',
-      'rgb(137, 137, 137)',
-      'rgb(46, 47, 47)',
-      'rgb(33, 34, 34)',
-      'rgb(140, 140, 140)',
-    ],
-    [
-      'ios',
-      true,
-      375,
-      64,
-      20,
-      'rgb(33, 34, 34)',
-      'rgb(137, 137, 137)',
-      'rgb(46, 47, 47)',
-      'rgb(33, 34, 34)',
-      'rgb(140, 140, 140)',
-    ],
-    [
-      'android-4',
-      false,
-      360,
-      44,
-      0,
-      'rgb(255, 255, 255)',
-      'rgb(86, 63, 63)',
-      'rgb(170, 170, 170)',
-      'rgb(255, 255, 255)',
-      'rgb(158, 158, 158)',
-    ],
+    ['ios-notch', false, 375, 88, 44, ...DAY],
+    ['ios-notch', true, 375, 88, 44, ...NIGHT],
+    ['ios', true, 375, 64, 20, ...NIGHT],
+    ['android-4', false, 360, 44, 0, ...DAY],
   ] as const)(
     'on %s, night %s: a bar and a button in their resolved colours and sizes',
     async (device, night, width, height, inset, barBg, titleColour, lineColour, face, buttonTitle) => {
