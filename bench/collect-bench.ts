@@ -10,6 +10,8 @@ import type { Rec } from '../src/host/contract'
 import { page, works } from '../src/collect/fixtures/works'
 import { pendingEdit } from '../src/collect/editing'
 import MyCollectPage from '../src/collect/MyCollectPage.vue'
+import { ms, ratio, type BenchCase } from './kit'
+import { servePage } from './page'
 
 type Vm = ComponentPublicInstance & Record<string, unknown>
 
@@ -202,5 +204,29 @@ export async function runCollectBench(rounds = 15): Promise<CollectBenchResult> 
   }
 }
 
-Object.assign(window, { runCollectBench })
-document.title = 'ready'
+export const collect: BenchCase = {
+  name: 'collect',
+  async run(rounds) {
+    const c = await runCollectBench(rounds)
+    return {
+      title: `Collection page on the in-process host (handled, drawn and laid out), ${c.rounds} rounds`,
+      figures: [
+        ...c.append.map((a) => ms(`one page of 20 with ${a.shown} shown`, a.median)),
+        ratio('4,000 shown against 0', c.appendRatio, 1.2),
+        ms('back to a cached group of 1,000', c.cached),
+        ms('the same 1,000 from a reply', c.fresh),
+        ratio('cached against fresh', c.cacheRatio, 1.1),
+        ms('one selection toggle, 100 shown', c.toggle.small),
+        ms('one selection toggle, 2000 shown', c.toggle.large),
+        ratio('toggle, 2,000 against 100', c.toggle.ratio, 1.5),
+        ms('select-all on 2,000 shown', c.selectAll),
+        ms('100 deleted from 200 shown and five cached lists', c.deletion.small),
+        ms('100 deleted from 2000 shown and five cached lists', c.deletion.large),
+        ratio('deletion, 2,000 against 200', c.deletion.ratio, 10),
+      ],
+    }
+  },
+}
+
+// A page of its own (bench/collect.html): the collection cases run in a document of their own.
+servePage([collect])

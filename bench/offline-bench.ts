@@ -2,6 +2,7 @@
 // reply to both cache writes) for a long novel against a short one, and the offline list's opening
 // with many stored novels against a few. Each pair's ratio shows whether the work grows linearly.
 import { TestHost } from '../src/host/testing/test-host'
+import { kb, ms, ratio, type BenchCase, type Figure } from './kit'
 
 const UID = 10001
 const PRICE = 'GET index.php/new_article/new_article/pre_off_line'
@@ -140,4 +141,26 @@ export async function runOfflineBench(rounds = 15): Promise<{ download: Pair; li
   }
 }
 
-Object.assign(window, { runOfflineBench })
+function figures(label: string, unit: string, p: Pair): Figure[] {
+  return [
+    ms(`${label}: ${p.small} ${unit}`, p.smallMs),
+    kb(`  added heap`, p.smallHeap),
+    ms(`${label}: ${p.large} ${unit}`, p.largeMs),
+    kb(`  added heap`, p.largeHeap),
+    ratio(`${label}: ${p.large} against ${p.small}`, p.ratio, p.limit),
+  ]
+}
+
+export const offline: BenchCase = {
+  name: 'offline',
+  async run(rounds) {
+    const o = await runOfflineBench(rounds)
+    return {
+      title: `Offline screens on the in-process host, ${rounds} rounds each`,
+      figures: [
+        ...figures('download, from the reply to both cache writes', 'chapters', o.download),
+        ...figures('list, opening until its rows are drawn', 'stored novels', o.list),
+      ],
+    }
+  },
+}

@@ -1,5 +1,15 @@
-// `npm run bench`: builds the benchmark pages in production mode, serves them on localhost and
-// runs them in Chromium, printing each side's median and the ratio.
+// `npm run bench`: builds the benchmark page (bench/index.html) in production mode, serves it on
+// localhost, runs its cases in Chromium and prints each case's figures, marking those above goal.
+//
+// Adding a case takes a few lines: write a `BenchCase` (see bench/kit.ts) in a file under bench/,
+// whose `run(rounds)` draws what it measures, times it with performance.now() and returns a section
+// of figures (`ms(label, value)`, `ratio(label, value, goal)`), then add it to the list in
+// bench/cases.ts. This script prints every section the pages hand back; nothing here changes. A
+// case that wants a document of its own gets a page of its own (`servePage` in bench/page.ts), added
+// to PAGES below.
+//
+// `npm run bench -- <name> ...` runs only the cases whose name holds one of the names given;
+// BENCH_ROUNDS sets the rounds of each case (25).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,19 +19,28 @@ import { hostPlugins } from '../vite.shared.ts'
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/chromium.ts'
 
 const root = join(import.meta.dirname, '..')
-const TARGET = 1.25
-/** The collection: one page of 20 at 4,000 shown against at 0, and a cached group against a fresh one. */
-const APPEND_TARGET = 1.2
-const CACHE_TARGET = 1.1
-/** Editing: a toggle with 2,000 shown against 100, and 100 deleted from 2,000 against from 200. */
-const TOGGLE_TARGET = 1.5
-const DELETE_TARGET = 10
-const rounds = Number(process.env.BENCH_ROUNDS ?? 15)
+const rounds = Number(process.env.BENCH_ROUNDS ?? 25)
+const only = process.argv.slice(2)
+/** The benchmark pages, each serving its own cases, run in this order. */
+const PAGES = ['bench/index.html', 'bench/collect.html']
 
 const executablePath = findChromium()
 if (!executablePath) {
   console.error('No Chromium found (PATH or CHROMIUM_PATH). Install it with: apt-get install chromium')
   process.exit(1)
+}
+
+function show(f) {
+  const value =
+    f.unit === 'ms'
+      ? `${f.value.toFixed(2)} ms`
+      : f.unit === 'KB'
+        ? Number.isFinite(f.value)
+          ? `${f.value.toFixed(0)} KB`
+          : 'n/a'
+        : f.value.toFixed(3)
+  const goal = f.max === undefined ? '' : `   goal <= ${f.max}   ${f.value <= f.max ? 'within goal' : 'ABOVE GOAL'}`
+  return `  ${f.label.padEnd(66)} ${value.padStart(10)}${goal}`
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'zd-bench-'))
@@ -36,7 +55,9 @@ try {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rolldownOptions: { input: { list: join(root, 'bench/index.html'), collect: join(root, 'bench/collect.html') } },
+      rolldownOptions: {
+        input: Object.fromEntries(PAGES.map((p) => [p.replace(/^bench\/|\.html$/g, ''), join(root, p)])),
+      },
     },
   })
   const server = await preview({
@@ -44,10 +65,16 @@ try {
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
+    // A cross-origin isolated page reads the clock to a few microseconds instead of a tenth of a millisecond.
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
   })
   const url = server.resolvedUrls?.local[0]
-  // The offline cases read the heap after a collection: precise figures and a callable gc.
+  // The page may collect garbage (window.gc) between rounds, so that one round's leavings do not land
+  // in the next one's time, and read the heap after a collection (the offline cases), to the byte.
   const browser = await chromium.launch({
     executablePath,
     args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
@@ -55,58 +82,27 @@ try {
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 700 } })
     page.on('pageerror', (e) => console.error('page error:', e.message))
-    await page.goto(new URL('bench/index.html', url).toString())
-    await page.waitForFunction(() => document.title === 'ready' && typeof window.runOfflineBench === 'function')
-    const shape = await page.evaluate(() => window.listShape())
-    const r = await page.evaluate((n) => window.runListBench(n), rounds)
-    const f = (ms) => `${ms.toFixed(2)} ms`
-    console.log(`\nList of ${r.rows} rows, ${r.rounds} rounds (mount and layout), Chromium ${browser.version()}`)
-    console.log(
-      `  host renderer       median ${f(r.hostMedian)}   (min ${f(Math.min(...r.host))}, max ${f(Math.max(...r.host))})`,
-    )
-    console.log(
-      `  Vue DOM, pre-styled median ${f(r.plainMedian)}   (min ${f(Math.min(...r.plain))}, max ${f(Math.max(...r.plain))})`,
-    )
-    console.log(
-      `  of which mount: host ${f(r.hostBuild)}, plain ${f(r.plainBuild)}; the rest is the browser's style and layout`,
-    )
-    console.log(
-      `  drawn: host ${shape.host[0]} elements, list ${shape.host[1]} px high; plain ${shape.plain[0]} elements, ${shape.plain[1]} px high`,
-    )
-    console.log(
-      `  ratio ${r.ratio.toFixed(3)}   target <= ${TARGET}   ${r.ratio <= TARGET ? 'within target' : 'ABOVE TARGET'}\n`,
-    )
-    const o = await page.evaluate((n) => window.runOfflineBench(n), rounds)
-    const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(0)} KB` : 'n/a')
-    const line = (label, unit, p) => {
-      console.log(`${label}, ${rounds} rounds each`)
-      console.log(`  ${p.small} ${unit}  median ${f(p.smallMs)}   added heap ${kb(p.smallHeap)}`)
-      console.log(`  ${p.large} ${unit}  median ${f(p.largeMs)}   added heap ${kb(p.largeHeap)}`)
-      console.log(
-        `  ratio ${p.ratio.toFixed(2)}   limit <= ${p.limit}   ${p.ratio <= p.limit ? 'within limit' : 'ABOVE LIMIT'}\n`,
-      )
+    const sections = []
+    const names = []
+    for (const p of PAGES) {
+      await page.goto(new URL(p, url).toString())
+      await page.waitForFunction(() => document.title === 'ready')
+      names.push(...(await page.evaluate(() => window.benchNames())))
+      sections.push(...(await page.evaluate(([n, o]) => window.runBench(n, o), [rounds, only])))
     }
-    line('Offline download, from the reply to both cache writes', 'chapters', o.download)
-    line('Offline list, opening until its rows are drawn', 'stored novels', o.list)
-
-    await page.goto(new URL('bench/collect.html', url).toString())
-    await page.waitForFunction(() => document.title === 'ready')
-    const c = await page.evaluate((n) => window.runCollectBench(n), rounds)
-    const verdict = (ratio, target) => `target <= ${target}   ${ratio <= target ? 'within target' : 'ABOVE TARGET'}`
-    console.log(`Collection page, ${c.rounds} rounds (handled, drawn and laid out)`)
-    for (const a of c.append)
-      console.log(`  one page of 20 with ${String(a.shown).padStart(4)} shown   median ${f(a.median)}`)
-    console.log(`  ratio 4,000 / 0 shown ${c.appendRatio.toFixed(3)}   ${verdict(c.appendRatio, APPEND_TARGET)}`)
-    console.log(`  back to a cached group of 1,000   median ${f(c.cached)}`)
-    console.log(`  the same 1,000 from a reply       median ${f(c.fresh)}`)
-    console.log(`  ratio cached / fresh ${c.cacheRatio.toFixed(3)}   ${verdict(c.cacheRatio, CACHE_TARGET)}`)
-    console.log(`  one selection toggle,  100 shown   median ${f(c.toggle.small)}`)
-    console.log(`  one selection toggle, 2000 shown   median ${f(c.toggle.large)}`)
-    console.log(`  ratio 2,000 / 100 ${c.toggle.ratio.toFixed(3)}   ${verdict(c.toggle.ratio, TOGGLE_TARGET)}`)
-    console.log(`  select-all on 2,000 shown          median ${f(c.selectAll)}`)
-    console.log(`  100 deleted from  200 shown and five cached lists   median ${f(c.deletion.small)}`)
-    console.log(`  100 deleted from 2000 shown and five cached lists   median ${f(c.deletion.large)}`)
-    console.log(`  ratio 2,000 / 200 ${c.deletion.ratio.toFixed(3)}   ${verdict(c.deletion.ratio, DELETE_TARGET)}\n`)
+    if (!sections.length) console.error(`No case is named ${only.join(', ')}; the cases: ${names.join(', ')}`)
+    const isolated = await page.evaluate(() => window.crossOriginIsolated)
+    console.log(`\nChromium ${browser.version()}${isolated ? '' : ' (clock to 0.1 ms)'}, medians of each case's rounds`)
+    const above = []
+    for (const s of sections) {
+      console.log(`\n${s.title} (${Math.round(s.seconds)} s)`)
+      for (const f of s.figures) {
+        console.log(show(f))
+        if (f.max !== undefined && f.value > f.max) above.push(f.label)
+      }
+      for (const n of s.notes ?? []) console.log(`  ${n}`)
+    }
+    console.log(above.length ? `\nAbove goal: ${above.join(', ')}\n` : '\nEvery figure within its goal.\n')
   } finally {
     await browser.close()
     await server.close()

@@ -1,4 +1,5 @@
 // What the renderer keeps on each host element.
+import type { Combo } from './rules'
 import type { RawStyle } from './style'
 
 export type HostHandler = (event: HostEvent) => void
@@ -19,11 +20,14 @@ export interface NodeState {
   base: string
   scopes: string[]
   classes: string[]
+  /** The shared rule of its scopes and classes. */
+  combo: Combo | undefined
   inline: RawStyle
   /** Styles set by the animation module; a later change of the same bound key drops them. */
   anim: RawStyle
-  /** The merged record (classes, bound style, animation) that taps report. */
+  /** The merged record (classes, bound style, animation) that taps report; shared with the rule when the element adds nothing. */
   raw: RawStyle
+  /** The inline declarations set on the element. */
   applied: Record<string, string>
   attrs: Record<string, unknown>
   handlers: Record<string, HostHandler>
@@ -45,6 +49,7 @@ export function initState(el: Element, tag: string): NodeState {
     base: el.getAttribute('class') ?? '',
     scopes: [],
     classes: [],
+    combo: undefined,
     inline: {},
     anim: {},
     raw: {},

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, type VNode } from 'vue'
 import { TestHost } from '../testing/test-host'
 import ProbeScreen from '../testing/fixtures/ProbeScreen.vue'
+import { registerStyles } from './scopes'
+import type { RawStyle, StyleMap } from './style'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -160,5 +162,137 @@ describe('host renderer', () => {
     expect(page.css(pic, 'border-radius')).toBe('50%')
     expect(page.css(pic, 'background-image')).toContain('https://img.test/a.png')
     expect(page.css(pic, 'background-image')).not.toContain('radius')
+  })
+})
+
+describe('style blocks drawn as shared class rules', () => {
+  let seq = 0
+  /** A page whose render draws `tree`, its classes styled by `styles` as a style block registers them. */
+  async function openStyled(styles: StyleMap, tree: () => VNode, opts: ConstructorParameters<typeof TestHost>[0] = {}) {
+    const scope = `hrule${seq++}`
+    registerStyles(scope, styles)
+    const own = new TestHost(opts)
+    own.extraPages.set('probe/Styled', defineComponent({ __scopeId: scope, render: tree }))
+    return { host: own, page: await own.open('probe/Styled'), scope }
+  }
+
+  it.each<[string, RawStyle, RawStyle, string, string, string]>([
+    [
+      'a bound value wins on a property both give',
+      { color: '#111111' },
+      { color: '#222222' },
+      'div',
+      'color',
+      '#222222',
+    ],
+    ['a class value no binding gives stays', { height: '40px' }, { color: '#222222' }, 'div', 'height', '20px'],
+    [
+      'a bound shorthand wins over a class longhand',
+      { paddingLeft: '20px' },
+      { padding: '4px' },
+      'div',
+      'padding-left',
+      '2px',
+    ],
+    [
+      'a class longhand after its shorthand still wins over a bound shorthand',
+      { padding: '10px', paddingLeft: '20px' },
+      { padding: '0px' },
+      'div',
+      'padding-left',
+      '10px',
+    ],
+    [
+      "a class's line count still clips a text whose binding sets display",
+      { lines: 1 },
+      { display: 'flex' },
+      'text',
+      'display',
+      'block',
+    ],
+  ])('%s', async (_, decls, bound, tag, property, want) => {
+    const { host: own, page } = await openStyled({ box: decls }, () => h(tag, { class: 'box', style: bound }, 'x'))
+    host = own
+    expect(page.css(page.find('.box'), property)).toBe(want)
+  })
+
+  it.each<[string, string, () => VNode, string, string]>([
+    ['the width of a slide', 'width', () => h('slider', {}, [h('div', { class: 'box' }, 'a')]), 'width', '150px'],
+    [
+      'the shrink of a box in a horizontal scroller',
+      'flexShrink',
+      () => h('scroller', { scrollDirection: 'horizontal' }, [h('div', { class: 'box' }, 'a')]),
+      'flex-shrink',
+      '1',
+    ],
+  ])("a style block wins over the element's layout defaults: %s", async (_, key, tree, property, want) => {
+    const { host: own, page } = await openStyled({ box: { [key]: key === 'width' ? '300px' : '1' } }, tree)
+    host = own
+    expect(getComputedStyle(page.find('.box')!).getPropertyValue(property)).toBe(want)
+  })
+
+  it('pages on two devices at once each resolve the units of their own', async () => {
+    const tree = () => h('div', { class: 'box' }, 'x')
+    const narrow = await openStyled({ box: { width: '750px', height: '10wx' } }, tree, { width: 375 })
+    const wide = await openStyled({ box: { width: '750px', height: '10wx' } }, tree, { width: 414 })
+    host = narrow.host
+    try {
+      const sizes = (p: typeof narrow.page) => [p.css(p.find('.box'), 'width'), p.css(p.find('.box'), 'height')]
+      expect([sizes(narrow.page), sizes(wide.page)]).toEqual([
+        ['375px', '10px'],
+        ['414px', '10px'],
+      ])
+    } finally {
+      wide.host.destroy()
+    }
+  })
+
+  it('a switch of mode restyles the pages beneath the top one too', async () => {
+    const { host: own, page: first } = await openStyled({ box: { backgroundColor: 'bg' } }, () =>
+      h('div', { class: 'box' }, 'x'),
+    )
+    host = own
+    registerStyles('hrule-top', { top: { color: '#111111|#222222' } })
+    own.extraPages.set(
+      'probe/Top',
+      defineComponent({ __scopeId: 'hrule-top', render: () => h('text', { class: 'top' }, 't') }),
+    )
+    const top = await own.open('probe/Top')
+    await own.setNight(true)
+    expect([first.css(first.find('.box'), 'background-color'), top.css(top.find('.top'), 'color')]).toEqual([
+      '#181919',
+      '#222222',
+    ])
+  })
+
+  it('an element whose classes change takes the rule of its new classes', async () => {
+    const state = reactive({ cls: 'short' as string | undefined })
+    const { host: own, page } = await openStyled({ short: { height: '20px' }, tall: { height: '80px' } }, () =>
+      h('div', { class: state.cls }, 'x'),
+    )
+    host = own
+    const box = () => page.find('.h-div')
+    state.cls = 'tall'
+    await own.flush()
+    const tall = page.css(box(), 'height')
+    state.cls = undefined
+    await own.flush()
+    expect([tall, page.css(box(), 'height')]).toEqual(['40px', ''])
+  })
+
+  it('a style block registered anew restyles what it styles, in the mode shown and after a switch', async () => {
+    const {
+      host: own,
+      page,
+      scope,
+    } = await openStyled({ box: { width: '100px' } }, () => h('div', { class: 'box' }, 'x'), {
+      night: true,
+    })
+    host = own
+    registerStyles(scope, { box: { color: '#333333|#444444', width: '200px' } })
+    const box = page.find('.box')
+    const shown = [page.css(box, 'color'), page.css(box, 'width')]
+    await own.setNight(false)
+    expect([...shown, page.css(box, 'color')]).toEqual(['#444444', '100px', '#333333'])
   })
 })

@@ -2,7 +2,7 @@
 // Both hosts (the browser simulator and the test host) mount every page with it.
 import { createRenderer, type RendererOptions } from 'vue'
 import type { Timers } from '../contract'
-import { classStyles } from './scopes'
+import { comboFor, ensureRule, markContainer, variantFor, type Combo } from './rules'
 import { camelize, hasThemed, normalizeClass, normalizeStyle, resolveStyle, type RawStyle } from './style'
 import { initState, stateOf, type HostEvent, type HostHandler, type NodeState } from './node'
 import { kindOf, HOST_TAGS } from './elements'
@@ -32,24 +32,39 @@ export interface PageRenderer {
 }
 
 export function createPageRenderer(ctx: RenderContext): PageRenderer {
-  const themedNodes = new Set<Element>()
+  const containers = new Set<Element>()
+  const usedCombos = new Set<Combo>()
+  let variant = variantFor(ctx.night, ctx.scale)
 
-  function restyle(el: Element, st: NodeState): void {
-    const raw: RawStyle = { ...classStyles(st.scopes, st.classes), ...st.inline, ...st.anim }
-    st.raw = raw
-    const themed = hasThemed(raw) || kindOf(st.tag).themedAttrs?.(st) === true
-    if (themed !== st.themed) {
-      st.themed = themed
-      if (themed) themedNodes.add(el)
-      else themedNodes.delete(el)
+  function setCombo(el: Element, st: NodeState): void {
+    const combo = comboFor(st.scopes, st.classes)
+    st.combo = combo
+    el.setAttribute('class', combo ? `${st.base} ${st.classes.join(' ')} ${combo.cls}` : st.base)
+    if (combo && !usedCombos.has(combo)) {
+      usedCombos.add(combo)
+      ensureRule(document, variant, combo)
     }
-    const css = resolveStyle(raw, { night: ctx.night, scale: ctx.scale })
-    kindOf(st.tag).adjustCss?.(el, st, css, ctx)
+  }
+
+  // The classes' declarations come from the shared rule; only what the element adds goes inline.
+  function restyle(el: Element, st: NodeState): void {
+    const kind = kindOf(st.tag)
+    const classRaw = st.combo?.raw ?? NO_STYLE
+    const own = hasKeys(st.anim) ? { ...st.inline, ...st.anim } : st.inline
+    const hasOwn = hasKeys(own)
+    st.raw = hasOwn ? { ...classRaw, ...own } : classRaw
+    // Where the element's declarations meet the classes' (the same property, or the classes'
+    // `lines`), all of them go inline in the merged order, as the rule cannot interleave.
+    const source = hasOwn && meets(classRaw, own) ? st.raw : own
+    const css = hasOwn ? resolveStyle(source, { night: ctx.night, scale: ctx.scale }) : {}
+    kind.adjustCss?.(el, st, css, ctx)
+    st.themed = (hasOwn && hasThemed(source)) || kind.themedAttrs?.(st) === true
     const style = (el as HTMLElement).style
-    for (const name of Object.keys(st.applied)) {
+    for (const name in st.applied) {
       if (!(name in css)) style.removeProperty(name)
     }
-    for (const [name, value] of Object.entries(css)) {
+    for (const name in css) {
+      const value = css[name]
       if (st.applied[name] !== value) style.setProperty(name, value)
     }
     st.applied = css
@@ -88,6 +103,11 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
       }
       const st = stateOf(parent)
       let target: Node = parent
+      if (!st && !containers.has(parent)) {
+        // The element the page is mounted in: it carries the page's variant.
+        containers.add(parent)
+        markContainer(parent, variant)
+      }
       if (st) {
         const inner = kindOf(st.tag).container?.(parent)
         if (inner && (!anchor || anchor.parentNode === inner)) target = inner
@@ -98,24 +118,32 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
     remove(child) {
       const parent = child.parentNode
       if (parent) parent.removeChild(child)
-      if (child.nodeType === 1) themedNodes.delete(child as Element)
     },
     parentNode: (node) => node.parentNode as Element | null,
     nextSibling: (node) => node.nextSibling,
     setScopeId(el, id) {
       const st = stateOf(el)
-      if (st && !st.scopes.includes(id)) st.scopes.push(id)
+      if (!st || st.scopes.includes(id)) return
+      st.scopes.push(id)
+      if (st.classes.length) {
+        setCombo(el, st)
+        requestRestyle(el, st)
+      }
     },
     patchProp(el, key, prev, next) {
       const st = stateOf(el)
       if (!st) return
       try {
         if (key === 'class') {
-          st.classes = normalizeClass(next)
-          el.setAttribute('class', [st.base, ...st.classes].join(' '))
+          const classes = normalizeClass(next)
+          if (sameList(classes, st.classes)) return
+          st.classes = classes
+          setCombo(el, st)
           requestRestyle(el, st)
         } else if (key === 'style') {
           const inline = normalizeStyle(next)
+          // A render that binds the same declarations again changes nothing.
+          if (sameRecord(inline, st.inline)) return
           for (const k of Object.keys(st.anim)) {
             if (inline[k] !== st.inline[k]) delete st.anim[k]
           }
@@ -144,15 +172,23 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
   const renderer = createRenderer(options)
 
   function restyleAll(): void {
-    for (const el of [...themedNodes]) {
-      if (!el.isConnected) {
-        themedNodes.delete(el)
-        continue
+    const next = variantFor(ctx.night, ctx.scale)
+    if (next !== variant) {
+      for (const combo of usedCombos) ensureRule(document, next, combo)
+      for (const c of containers) markContainer(c, next)
+      variant = next
+    }
+    // The elements whose own declarations (bound style, animation, attributes) hold themed
+    // values, found by a walk of the page rather than kept in a list that every insert and
+    // removal would have to keep up.
+    for (const c of containers) {
+      if (!c.isConnected) continue
+      for (const el of c.querySelectorAll('*')) {
+        const st = stateOf(el)
+        if (!st?.themed) continue
+        restyle(el, st)
+        kindOf(st.tag).themeChanged?.(el, st, ctx)
       }
-      const st = stateOf(el)
-      if (!st) continue
-      restyle(el, st)
-      kindOf(st.tag).themeChanged?.(el, st, ctx)
     }
   }
 
@@ -188,6 +224,33 @@ export function createPageRenderer(ctx: RenderContext): PageRenderer {
   }
 
   return { createApp: renderer.createApp, restyleAll, attach, animate }
+}
+
+const NO_STYLE: RawStyle = Object.freeze({}) as RawStyle
+
+function hasKeys(rec: object): boolean {
+  for (const _ in rec) return true
+  return false
+}
+
+function meets(classRaw: RawStyle, own: RawStyle): boolean {
+  if (classRaw.lines !== undefined) return true
+  for (const k in own) if (k in classRaw) return true
+  return false
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i])
+}
+
+function sameRecord(a: RawStyle, b: RawStyle): boolean {
+  let n = 0
+  for (const k in a) {
+    if (a[k] !== b[k]) return false
+    n++
+  }
+  for (const _ in b) n--
+  return n === 0
 }
 
 /** A bound handler, or the list of them Vue merges when a parent listens on a child's box. */

@@ -2,9 +2,17 @@
 import type { RawStyle, StyleMap } from './style'
 
 const maps = new Map<string, StyleMap>()
+const listeners: Array<(scopeId: string) => void> = []
 
 export function registerStyles(scopeId: string, map: StyleMap): void {
+  const again = maps.has(scopeId)
   maps.set(scopeId, map)
+  if (again) for (const fn of listeners) fn(scopeId)
+}
+
+/** Called when a scope's style block is registered anew (a hot update). */
+export function onStylesChanged(fn: (scopeId: string) => void): void {
+  listeners.push(fn)
 }
 
 /**

@@ -19,6 +19,7 @@ import { unitScale } from '../units'
 import { loadScreen } from '../../pages'
 import { invoke, makeEvent, tapTarget } from '../render/renderer'
 import { stateOf } from '../render/node'
+import { ruleOf } from '../render/rules'
 import { camelize } from '../render/style'
 import { pullRefresh, slideBy } from '../render/elements'
 
@@ -595,9 +596,11 @@ export class TestPage {
     await this.host.flush()
   }
 
-  /** The resolved CSS value of an element's style property ("color", "height"). */
+  /** The resolved CSS value of an element's style property ("color", "height"): its own, else its classes' rule's. */
   css(el: Element | null, name: string): string {
-    return (el as HTMLElement | null)?.style.getPropertyValue(name) ?? ''
+    if (!el) return ''
+    const own = (el as HTMLElement).style.getPropertyValue(name)
+    return own || (ruleOf(el, stateOf(el)?.combo)?.style.getPropertyValue(name) ?? '')
   }
 
   /** The merged style record the element reports in its tap events. */
