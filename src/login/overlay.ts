@@ -87,3 +87,17 @@ export function askInstalled(host: Pick<PageHost, 'bridge'>, answer: (app: 'wx' 
   if (typeof bridge.hasWXInstalled === 'function') bridge.hasWXInstalled((a) => answer('wx', isSet(a?.res)))
   if (typeof bridge.hasQQInstalled === 'function') bridge.hasQQInstalled((a) => answer('qq', isSet(a?.res)))
 }
+
+/** The "遇到问题?" sheet: the form's own way back to an account first, then other problems; the tap comes back as `notifyName`. */
+export function openQuestionSheet(host: Pick<PageHost, 'bridge'>, notifyName: string, firstTitle: string): void {
+  host.bridge.openUrl({
+    url: pageAddress('common/zd-actionAlert', { present: 1 }),
+    data: {
+      notifyName,
+      buttons: [
+        { title: firstTitle, color: 'black|text' },
+        { title: '其它问题', color: 'black|text' },
+      ],
+    },
+  })
+}

@@ -79,7 +79,7 @@ describeBrowser('editing the collection, and its search', () => {
 
     await sim.top().locator('.manage').click()
     // On a busy machine the first row can be tapped before edit mode is drawn, and then opens the reader.
-    await novels.locator('.delete-text').waitFor({ state: 'visible' })
+    await rows.nth(1).locator('.select-mark').waitFor({ state: 'visible' })
     await rows.nth(0).click()
     await rows.nth(1).click()
     expect(await novels.locator('.delete-text').textContent()).toBe('删除(2)')
