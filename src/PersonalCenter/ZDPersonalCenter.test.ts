@@ -551,7 +551,7 @@ describe("personal centre: the shell's flags answered as numbers or texts", () =
     host = new TestHost({ uid: 10001, platform: 'android' })
     serveCentre()
     // A shell that answers in numbers or texts rather than in booleans.
-    const answer = host.kernel.answer.bind(host.kernel)
+    const answer = host.kernel.answer.bind(host.kernel) as (...a: unknown[]) => void
     host.kernel.answer = (page, kind, cb, v) => answer(page, kind, cb, kind === 'bridge.isNightMode' ? { value } : v)
     const page = await host.open(ADDRESS)
     await host.advance(10)
