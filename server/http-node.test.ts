@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Server } from 'node:http'
+import { connect } from 'node:net'
 import { createApi, type Api, type ApiRequest } from './api'
 import { createStore } from './store'
 import { createHttpServer, listen } from './http-node'
@@ -114,4 +115,38 @@ describe('sample API over HTTP: limits and HEAD', () => {
     expect((await fetch(at + 'nothing/here', { method: 'HEAD' })).status).toBe(404)
     expect(await readTimes()).toBe(before + 1)
   })
+})
+
+describe('sample API over HTTP: slow clients', () => {
+  /** Sends `text` on a fresh connection and gives what came back and when the server closed it. */
+  function stall(port: number, text: string): Promise<{ answer: string; ms: number }> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now()
+      let answer = ''
+      const socket = connect(port, '127.0.0.1', () => socket.write(text))
+      socket.setEncoding('utf8')
+      socket.on('data', (chunk: string) => (answer += chunk))
+      socket.on('error', reject)
+      socket.on('close', () => resolve({ answer, ms: Date.now() - started }))
+    })
+  }
+
+  it('lets go of a client that never sends its announced body, or never ends its headers, in about 10 s', async () => {
+    const slow = createHttpServer(createApi())
+    const port = await listen(slow, 0)
+    try {
+      const [body, headers] = await Promise.all([
+        stall(port, 'POST /index.php/favorite/add HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 10\r\n\r\n'),
+        stall(port, 'GET /topic/novel HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+      ])
+      for (const c of [body, headers]) {
+        expect(c.answer === '' || c.answer.startsWith('HTTP/1.1 408')).toBe(true)
+        expect(c.ms).toBeGreaterThan(9_000)
+        expect(c.ms).toBeLessThan(13_000)
+      }
+    } finally {
+      slow.closeAllConnections()
+      await new Promise<void>((r) => slow.close(() => r()))
+    }
+  }, 20_000)
 })

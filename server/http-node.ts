@@ -7,6 +7,17 @@ import { isPicturePath, pictureFor } from './routes/images'
 /** Bodies larger than this are refused. */
 const MAX_BODY = 1 << 20
 
+/**
+ * How long a client may take over its headers and over its whole request, and how often the
+ * server looks for one that is late: a client that announces a body and never sends it is
+ * answered 408 and let go after about 10 s, so that slow clients cannot pile up connections.
+ */
+export const SLOW_CLIENT_LIMITS = Object.freeze({
+  headersTimeout: 10_000,
+  requestTimeout: 10_000,
+  connectionsCheckingInterval: 1_000,
+})
+
 function flatValue(v: unknown): string {
   if (v === null || v === undefined) return ''
   if (typeof v === 'object') return JSON.stringify(v)
@@ -113,7 +124,7 @@ function send(res: ServerResponse, reply: ApiReply, close = false): void {
 }
 
 export function createHttpServer(api: Api, log: (line: string) => void = () => {}): Server {
-  return createServer((req, res) => {
+  return createServer({ ...SLOW_CLIENT_LIMITS }, (req, res) => {
     if (req.method !== 'GET' && req.method !== 'POST' && req.method !== 'HEAD') {
       send(res, { status: 405, type: 'text/plain', body: 'method not allowed' })
       return

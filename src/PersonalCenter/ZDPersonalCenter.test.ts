@@ -125,6 +125,20 @@ describe('personal centre: opening', () => {
     expect(subtitle(page, '我的收入')).toBe('¥12.50')
   })
 
+  it("never draws the last user's cached copy when it answers after a change of user", async () => {
+    host = new TestHost({ uid: 10001 })
+    host.server.on(DATA, { fail: true })
+    host.kernel.cache.set('ZDPersonalInfo10001', centre(10001, { tints: { my_income: '¥1.00（缓存）' } }))
+    host.hold('cache.get')
+    const page = await host.open(ADDRESS)
+    await host.advance(10)
+    host.kernel.setUser(10002)
+    await host.post(LOGIN, { uid: 10002 })
+    await host.release('cache.get')
+    expect(page.has('夜读书生')).toBe(false)
+    expect(subtitle(page, '我的收入')).toBeNull()
+  })
+
   it('asks nothing for nobody and shows the login button', async () => {
     const page = await openCentre({ uid: 0 })
     expect(host.server.requests(DATA)).toHaveLength(0)
@@ -530,6 +544,31 @@ describe('personal centre: night switch', () => {
   })
 })
 
+describe("personal centre: the shell's flags answered as numbers or texts", () => {
+  const FLAGS: unknown[] = [1, '1', true]
+
+  it.each(FLAGS)('starts at night when the shell answers the night question with %j', async (value) => {
+    host = new TestHost({ uid: 10001, platform: 'android' })
+    serveCentre()
+    // A shell that answers in numbers or texts rather than in booleans.
+    const answer = host.kernel.answer.bind(host.kernel) as (...a: unknown[]) => void
+    host.kernel.answer = (page, kind, cb, v) => answer(page, kind, cb, kind === 'bridge.isNightMode' ? { value } : v)
+    const page = await host.open(ADDRESS)
+    await host.advance(10)
+    expect((page.find('.picture') as HTMLElement).dataset.src).toBe('https://img.test/images/icon_push_open.png')
+  })
+
+  it.each(FLAGS)('hides income and assets when a store preview is answered with %j', async (value) => {
+    const page = await openCentre({}, () => {
+      host.answers.isPreviewing = { value }
+      serveCentre()
+    })
+    expect(rowTitles(page)).not.toContain('我的收入')
+    expect(rowTitles(page)).not.toContain('我的资产')
+    expect(rowTitles(page)).toContain('Zan币充值')
+  })
+})
+
 describe('personal centre: bind-mobile prompt', () => {
   const prompts = () => host.opened('personalcenter/ZDBindMobileAlert')
 
@@ -539,14 +578,16 @@ describe('personal centre: bind-mobile prompt', () => {
     host.server.on(HAS_MOBILE, { status: 0, data: { userId: 10001, hasMobile: false } })
     if (lastPrompt !== undefined) host.kernel.cache.set('BindMobileAlertLastTime10001', { lastTime: lastPrompt })
     await host.open(ADDRESS)
-    await host.advance(10)
+    // The tab is selected at a whole second, SELECT_S, so that the rows below are exact.
+    await host.advance(1000)
     await host.post('ZDPersonCenterPageDidSelect')
   }
+  const SELECT_S = NOW_S + 1
 
   it.each([
     ['never prompted', undefined, 1],
-    ['prompted 259,199 s ago', NOW_S - 259199, 0],
-    ['prompted 259,200 s ago', NOW_S - 259200, 1],
+    ['prompted a second less than 3 days ago', SELECT_S - 259199, 0],
+    ['prompted exactly 3 days ago', SELECT_S - 259200, 1],
   ])('%s: asks /hasMobile as the table says, once at most', async (_n, last, asks) => {
     await selectTab(last)
     expect(host.server.requests(HAS_MOBILE)).toHaveLength(asks)
@@ -560,7 +601,7 @@ describe('personal centre: bind-mobile prompt', () => {
     await selectTab()
     expect(host.server.requests(HAS_MOBILE)[0].url).toBe('https://api.test/hasMobile')
     const times = host.cacheWrites('BindMobileAlertLastTime10001').map((w) => (w.value as Rec).lastTime)
-    expect(times).toEqual([expect.closeTo(NOW_S, 1)])
+    expect(times).toEqual([SELECT_S])
     expect(prompts()).toEqual([expect.objectContaining({ address: 'personalcenter/ZDBindMobileAlert?present=1' })])
     expect(prompts()[0].present).toBe(true)
   })

@@ -80,6 +80,11 @@ describe('header: who is shown', () => {
     ['missing counters', {}, ['0', '0', '0']],
     ['counters without a number', { activity_count: 'abc', attentions_counts: null, fans_counts: '' }, ['0', '0', '0']],
     ['counters as numbers', { activity_count: 5, attentions_counts: '7人', fans_counts: 12500 }, ['5', '7', '12500']],
+    [
+      'large counters',
+      { activity_count: 2 ** 80, attentions_counts: 1e25, fans_counts: 12 },
+      ['1208925819614629174706176', '10000000000000000905969664', '12'],
+    ],
   ])('shows %s as whole numbers, 0 where none', async (_n, over, counts) => {
     const m = await mountHeader()
     m.props.headData = { nickname: '青衫客', ...over }

@@ -85,6 +85,33 @@ describe('notice centre: opening', () => {
     expect(page.has('发私信')).toBe(true)
   })
 
+  it('opens from each built-in row its own category pages on the TLS host before any category reply', async () => {
+    host = new TestHost({ uid: 10001, appearance: false })
+    configureSettings({ apiHost: 'https://plain.test', apiHostTls: 'https://tls.test' })
+    const page = await host.open('ZDNotice/ZDNoticeMain')
+    for (const row of page.findAll('.category')) await page.tap(row)
+    const opened = host.calls('bridge.openUrl').map(([a]) => a as { url: string; data: Record<string, unknown> })
+    const api = 'https://tls.test/notify/get_notifys/'
+    expect(opened.map((o) => [o.url, Object.entries(o.data).filter(([k]) => k.endsWith('url'))])).toEqual([
+      [
+        'ZDNotice/ZDNoticeCommendAndPraise',
+        [
+          ['url', api + '101'],
+          ['praise_url', api + '102'],
+        ],
+      ],
+      [
+        'ZDNotice/ZDNoticeGitsAndTicket',
+        [
+          ['url', api + '201'],
+          ['ticket_url', api + '202'],
+          ['flowers_url', api + '203'],
+        ],
+      ],
+      ['ZDNotice/ZDNoticeSystem', [['url', api + '3']]],
+    ])
+  })
+
   it('loads when the host shows it for the first time; the red dot its creation asked for is overtaken', async () => {
     const page = await loaded()
     expect(host.appearances()).toEqual([page.page.id])
@@ -280,6 +307,33 @@ describe('notice centre: paging letters', () => {
     ])
     expect(entryTitles(page)).toEqual(['新粉丝', '林间鹿', '山月', '星河'])
     expect(host.toasts()).toEqual([])
+  })
+
+  it.each([
+    [
+      'a plain address on the API host goes to its TLS twin',
+      'http://plain.test/notify/letters?box=in',
+      'https://tls.test/notify/letters?box=in',
+    ],
+    [
+      'a plain address under the API host path keeps the rest',
+      'http://plain.test/v2/notify/letters',
+      'https://tls.test/notify/letters',
+    ],
+    ['a relative address resolves against the API', 'notify/letters?box=in', 'https://api.test/notify/letters?box=in'],
+    ['a TLS address stays', 'https://tls.test/notify/letters', 'https://tls.test/notify/letters'],
+    ['a plain address on another host is not asked', 'http://other.test/notify/letters', null],
+  ])('pages letters over TLS: %s', async (_name, more, asked) => {
+    host = new TestHost({ uid: 10001 })
+    configureSettings({ apiHost: 'http://plain.test/v2', apiHostTls: 'https://tls.test' })
+    host.server.on(UNREAD, categories({ more })).on(RED, ok({ ver: 'r1', red: 0 }))
+    host.server.on(LETTERS, ok({ list: [letter(30002, '山月', '在吗')], last: 'c2' }))
+    const page = await host.open('ZDNotice/ZDNoticeMain')
+    await host.advance(100)
+    await page.loadMore(list(page))
+    await host.advance(100)
+    const letters = host.server.sent.filter((r) => !/unread_num|total_red/.test(r.url))
+    expect(letters.map((r) => [r.url, r.params])).toEqual(asked ? [[asked, { last: 'c1' }]] : [])
   })
 
   it('shows the loading cell while a page of letters is under way, and 100 ms past its reply', async () => {

@@ -2,7 +2,7 @@
 // and the letter time text.
 import type { Http, HttpParams, HttpResult, Rec } from '../host/contract'
 import type { PageHost } from '../host/kernel'
-import { apiTlsUrl, noticeIconUrl } from '../common/settings'
+import { apiTlsUrl, noticeIconUrl, settings } from '../common/settings'
 import { intValue, isRecord } from '../common/values'
 
 /** A badge never shows more than two digits. */
@@ -39,6 +39,35 @@ export function builtInCategories(): Rec[] {
       unread: 0,
     },
   ]
+}
+
+/**
+ * Where a page of letters is asked for. The letters go with the user's session, so a plain
+ * `http://` address on the API host goes to its TLS twin with the same path (below the API
+ * host's own path) and query, and one on any other host is not asked (''). Other addresses,
+ * relative ones among them, are kept: the HTTP module resolves those against the API.
+ */
+export function letterPageAddress(address: string): string {
+  if (!/^http:\/\//i.test(address)) return address
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return ''
+  }
+  for (const host of [settings.apiHost, settings.apiHostTls]) {
+    let api: URL
+    try {
+      api = new URL(host)
+    } catch {
+      continue
+    }
+    if (api.host !== url.host) continue
+    const base = api.pathname.replace(/\/+$/, '')
+    const under = base !== '' && (url.pathname === base || url.pathname.startsWith(base + '/'))
+    return apiTlsUrl((under ? url.pathname.slice(base.length) : url.pathname) + url.search)
+  }
+  return ''
 }
 
 /** An unread count: the whole number the server sends, 0 where there is none or it is below 0. */

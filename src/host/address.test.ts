@@ -24,6 +24,7 @@ describe('how the host reads a page address', () => {
       { present: '1', needLogin: '1' },
     ],
   ])('%s', (_, address, path, params) => {
-    expect(splitAddress(address)).toMatchObject({ path, params })
+    const split = splitAddress(address)
+    expect({ path: split.path, params: split.params }).toEqual({ path, params })
   })
 })
