@@ -46,7 +46,8 @@ export function configureSettings(next: Partial<Settings>): void {
 /**
  * The values the account requests are signed and sent with. The server and the platforms
  * dictate them, so a deployment sets them (`configureAccountSettings`); the defaults are
- * placeholders of the right shape. None of them is ever logged, stored or shown.
+ * placeholders of the right shape. None of them is stored or shown; the HTTP log masks their
+ * parameters (the README lists the names).
  */
 export interface AccountSettings {
   /** Ten letters, sent as `device_identity` and mixed into the SMS-code key. */
