@@ -5,7 +5,7 @@
 //   node scripts/build-webview.mjs [outDir]     (default dist/webview)
 //
 // `buildWebView({ outDir })` does the same from another script or a test.
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build } from 'vite'
@@ -52,10 +52,12 @@ async function buildScript(entry, outDir, file) {
   })
 }
 
-/** Empties `outDir` and writes the pages, style sheets and scripts into it. */
+/**
+ * Writes the pages, style sheets and scripts into `outDir`, over what is there; nothing else in it
+ * is removed (`npm run build` has emptied dist/ before).
+ */
 export async function buildWebView({ outDir = join(root, 'dist/webview') } = {}) {
   const out = resolve(outDir)
-  rmSync(out, { recursive: true, force: true })
   for (const { page, module, script } of WEBVIEW_PAGES) {
     await buildScript(module, out, script)
     writeFileSync(join(out, page), classicPage(readFileSync(join(src, page), 'utf8'), module, script))

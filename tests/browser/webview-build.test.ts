@@ -96,6 +96,17 @@ describeBrowser('the built web-view pages', () => {
     await view.page.clock.runFor(300)
     expect(await asked()).toEqual([0, 1, 2, 5, 6, 7, 8])
     await expect.poll(() => [...requests].sort((a, b) => a - b)).toEqual([0, 1, 2, 5, 6, 7, 8])
+    // The page policy lets the folder's script run, and still no script of another origin.
+    const refused = await view.page.evaluate(async () => {
+      const seen: string[] = []
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
+      const script = document.createElement('script')
+      script.src = 'https://elsewhere.test/x.js'
+      document.body.append(script)
+      await new Promise((r) => script.addEventListener('error', r))
+      return seen
+    })
+    expect(refused).toEqual(['script-src-elem'])
     // The style sheet came from the folder too.
     expect(await view.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(43, 46, 48)')
     await view.page.getByText('上一篇').click()
