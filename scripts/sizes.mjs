@@ -1,15 +1,16 @@
-// Prints the size of each page module of the build, raw and gzip, and of the shared chunks.
+// Prints the size of each page module of the build, raw and gzip, of the shared chunks, and of the
+// web-view assets.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = join(import.meta.dirname, '..', 'dist')
 
-function files(dir) {
+function files(dir, extensions = ['.js']) {
   if (!existsSync(dir)) return []
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name)
-    return statSync(p).isDirectory() ? files(p) : p.endsWith('.js') ? [p] : []
+    return statSync(p).isDirectory() ? files(p, extensions) : extensions.some((e) => p.endsWith(e)) ? [p] : []
   })
 }
 
@@ -37,4 +38,5 @@ function table(title, list) {
 }
 
 table('Page modules', files(join(dist, 'pages')))
+table('Web-view assets', files(join(dist, 'webview'), ['.html', '.css', '.js']))
 table('Shared chunks', files(join(dist, 'chunks')))

@@ -73,6 +73,10 @@ const SANITISE = {
     'embed',
   ],
   FORBID_ATTR: ['formaction'],
+  // A name or id of content would shadow the page's functions inside inline handlers
+  // (<img name="getArticleId">) and could take over the ids of the page's own structure: both
+  // get a prefix.
+  SANITIZE_NAMED_PROPS: true,
 }
 
 let purifier: Purifier | undefined

@@ -102,6 +102,7 @@ async function requested(view: WebView, pics: Pictures): Promise<number[]> {
 
 describeBrowser('article page: the pictures requested', () => {
   const hold = (): Outcome => 'hold'
+  const SHORT = { width: 375, height: 300 }
   // The title block stands 60 to 150 px high, each waiting picture at its 350 px placeholder.
   it.each([
     { label: 'no pictures', n: 0, steps: [], want: [] },
@@ -115,6 +116,9 @@ describeBrowser('article page: the pictures requested', () => {
       steps: [1900],
       want: [0, 1, 2, 5, 6, 7, 8],
     },
+    // A screen that shows two placeholders: three pictures still come at once, four lazily.
+    { label: 'three pictures on a short screen: all at once', n: 3, steps: [], want: [0, 1, 2], viewport: SHORT },
+    { label: 'four pictures on a short screen: the first two', n: 4, steps: [], want: [0, 1], viewport: SHORT },
     {
       label: 'a tablet showing all four: all of them, though none lies beyond',
       n: 4,
@@ -195,12 +199,12 @@ describeBrowser('article page: links', () => {
       ...ARTICLE,
       template_refArticle:
         `<div class="article_ref">相关文章</div>` +
-        `<p><a id="a" href="javascript:getArticleId('1024', 'https://zandel.test/a/1024?x=1&amp;y=2')">上一篇</a></p>` +
-        `<p id="b" onclick="getArticleId(77, &quot;第二篇&quot;)">下一篇</p>`,
+        `<p><a href="javascript:getArticleId('1024', 'https://zandel.test/a/1024?x=1&amp;y=2')">上一篇</a></p>` +
+        `<p onclick="getArticleId(77, &quot;第二篇&quot;)">下一篇</p>`,
     })
     await view.load(html, 'links')
-    await view.page.click('#a')
-    await view.page.click('#b')
+    await view.page.getByText('上一篇').click()
+    await view.page.getByText('下一篇').click()
     await expect
       .poll(() => nativeCalls(view.page))
       .toEqual([
@@ -208,6 +212,57 @@ describeBrowser('article page: links', () => {
         { object: 'imagelistner', method: 'openArticle', args: [77, '第二篇'] },
       ])
     expect(view.errors).toEqual([])
+  })
+})
+
+describeBrowser('article page: names in the content', () => {
+  it.each([
+    { label: 'a picture named after the page function', content: '<img name="getArticleId" alt="">' },
+    { label: 'a named picture with the id of the page function', content: '<img id="getArticleId" name="pic" alt="">' },
+  ])('after $label, both kinds of article link still reach the native side', async ({ content }) => {
+    const view = await views.open({ natives: { imagelistner: ['openArticle'] } })
+    const html = await filled(view, {
+      ...ARTICLE,
+      template_content: content,
+      template_refArticle:
+        `<p><a href="javascript:getArticleId('1', 'https://zandel.test/a/1')">上一篇</a></p>` +
+        `<p onclick="getArticleId('2', 'https://zandel.test/a/2')">下一篇</p>`,
+    })
+    await view.load(html, 'named')
+    await view.page.getByText('上一篇').click()
+    await view.page.getByText('下一篇').click()
+    await expect
+      .poll(() => nativeCalls(view.page))
+      .toEqual([
+        { object: 'imagelistner', method: 'openArticle', args: ['1', 'https://zandel.test/a/1'] },
+        { object: 'imagelistner', method: 'openArticle', args: ['2', 'https://zandel.test/a/2'] },
+      ])
+    expect(view.errors).toEqual([])
+  })
+
+  it('content cannot take the ids of the page’s own structure', async () => {
+    const view = await views.open({ natives: { imagelistner: ['openArticle'] } })
+    const ids = ['myMode', 'myFont', 'spanReadNum', 'divDocEnd']
+    const html = await filled(view, {
+      ...ARTICLE,
+      template_mode: 'Mode1',
+      template_content: ids.map((id) => `<span id="${id}">冒</span>`).join(''),
+    })
+    await view.load(html, 'ids')
+    // Each id names the template's own element, outside the body box.
+    expect(
+      await view.page.evaluate(
+        (list) =>
+          list.map((id) => [document.getElementById(id)?.nodeName, !!document.getElementById(id)?.closest('.content')]),
+        ids,
+      ),
+    ).toEqual([
+      ['BODY', false],
+      ['DIV', false],
+      ['SPAN', false],
+      ['DIV', false],
+    ])
+    expect(await view.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(43, 46, 48)')
   })
 })
 

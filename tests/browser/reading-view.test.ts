@@ -232,22 +232,122 @@ describeBrowser('reading view: selection report', () => {
     const [, menuTop, , menuBottom] = numbers(changed[4])
     expect(Math.abs(handleTop - scrollY - menuTop)).toBeLessThan(menuBottom - menuTop)
   })
+})
 
-  it('a long touch selects the word under the finger, then reports once', async () => {
-    const view = await openChapter('<p id="t">hello brave world</p>')
-    const at = await view.page.evaluate(() => {
-      const t = document.getElementById('t')?.firstChild as Text
+/** Where a finger touches: the left of a character of a text node ([selector, node, offset]), or its right edge. */
+type Touch = [string, number, number, 'end'?]
+
+async function touchAt(page: Page, [sel, which, offset, side]: Touch): Promise<void> {
+  const at = await page.evaluate(
+    ([s, w, o, e]) => {
+      const walker = document.createTreeWalker(document.querySelector(s as string) as Element, NodeFilter.SHOW_TEXT)
+      const nodes: Node[] = []
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n)
       const r = document.createRange()
-      r.setStart(t, 8)
-      r.setEnd(t, 9)
+      r.setStart(nodes[w as number], o as number)
+      r.setEnd(nodes[w as number], (o as number) + 1)
       const box = r.getBoundingClientRect()
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
-    })
-    await view.page.touchscreen.tap(at.x, at.y)
+      return { x: e === 'end' ? box.right - 0.5 : box.left + box.width / 4, y: box.top + box.height / 2 }
+    },
+    [sel, which, offset, side] as const,
+  )
+  await page.touchscreen.tap(at.x, at.y)
+}
+
+describeBrowser('reading view: a long touch', () => {
+  const ENGLISH = '<p id="t">hello brave world</p>'
+  const NO_CARET_POSITION = 'delete Document.prototype.caretPositionFromPoint'
+  it.each([
+    { label: 'inside a word: the word', body: ENGLISH, touch: ['#t', 0, 8], want: 'brave' },
+    { label: 'on the last character of a text node', body: ENGLISH, touch: ['#t', 0, 16, 'end'], want: 'world' },
+    {
+      label: 'a Chinese word split by a selection highlight',
+      body: '<p id="t">一个挑担的少年。</p>',
+      setup: async (page: Page) => {
+        await select(page, ['#t', 0, 5], ['#t', 0, 6])
+        await call(page, 'selectStartAndEndNodeValue')
+      },
+      touch: ['#t', 2, 0],
+      want: '少年',
+    },
+    {
+      label: 'an English word split by a selection highlight',
+      body: ENGLISH,
+      setup: async (page: Page) => {
+        await select(page, ['#t', 0, 6], ['#t', 0, 9])
+        await call(page, 'selectStartAndEndNodeValue')
+      },
+      touch: ['#t', 2, 0],
+      want: 'brave',
+    },
+    {
+      label: 'a Chinese word split by a keyword highlight',
+      body: '<p id="t">说书人也不恼</p>',
+      setup: (page: Page) => call(page, 'hlPaintAllOccurencesOfString', 6, { keyword: '说书' }, 0),
+      touch: ['#t', 2, 0],
+      want: '说书人',
+    },
+    {
+      label: 'a Chinese word split by an earlier selection report',
+      body: '<p id="t">山道上只剩下一个</p>',
+      setup: async (page: Page) => {
+        await select(page, ['#t', 0, 1], ['#t', 0, 4])
+        await call(page, 'selectionChanged')
+      },
+      touch: ['#t', 2, 0],
+      want: '只剩下',
+    },
+    {
+      label: 'an English word split by an earlier selection report',
+      body: ENGLISH,
+      setup: async (page: Page) => {
+        await select(page, ['#t', 0, 2], ['#t', 0, 8])
+        await call(page, 'selectionChanged')
+      },
+      touch: ['#t', 1, 5],
+      want: 'brave',
+    },
+    {
+      label: 'a word across inline markup',
+      body: '<p id="t">a <b>bra</b>ve day</p>',
+      touch: ['#t', 2, 0],
+      want: 'brave',
+    },
+    { label: 'a line break ends a word', body: '<p id="t">brave<br>world</p>', touch: ['#t', 1, 1], want: 'world' },
+    {
+      label: 'where the point gives a caret range only',
+      body: ENGLISH,
+      init: NO_CARET_POSITION,
+      touch: ['#t', 0, 8],
+      want: 'brave',
+    },
+    {
+      label: 'without a word segmenter: the character',
+      body: ENGLISH,
+      init: 'delete Intl.Segmenter',
+      touch: ['#t', 0, 8],
+      want: 'a',
+    },
+  ] as Array<{
+    label: string
+    body: string
+    init?: string
+    setup?: (page: Page) => Promise<unknown>
+    touch: Touch
+    want: string
+  }>)('$label', async ({ body, init, setup, touch, want }) => {
+    const view = await views.open({ natives: { TextSelection: TEXT_SELECTION }, init })
+    await view.load(chapter(body), 'chapter')
+    await view.page.waitForFunction(() => (window as unknown as { zandel?: unknown }).zandel)
+    await setup?.(view.page)
+    await view.page.evaluate(() => ((window as unknown as { __native: unknown[] }).__native.length = 0))
+    await touchAt(view.page, touch)
     await call(view.page, 'longTouch')
     const sent = await reports(view.page)
     expect(sent.map((r) => r[0])).toEqual(['setContentWidth', 'selectionChanged'])
-    expect(sent[1][2]).toBe('brave')
+    expect(sent[1][2]).toBe(want)
+    expect(await view.page.evaluate(() => window.getSelection()?.toString())).toBe(want)
+    expect(view.errors).toEqual([])
   })
 })
 
@@ -440,6 +540,10 @@ describeBrowser('reading view: font sizes and trimming', () => {
     { entry: 'changeFontSize', size: '16', want: ['16px', '17px', '', '', ''] },
     { entry: 'changeFontSize', size: 18, want: ['18px', '19px', '', '', ''] },
     { entry: 'changeWeChatFontSize', size: '16', want: ['16px', '', '', '16px', '16px'] },
+    // Sizes that are no size are refused: nothing changes.
+    ...[0, '0', -2, '-16', 'x'].flatMap((size) =>
+      ['changeFontSize', 'changeWeChatFontSize'].map((entry) => ({ entry, size, want: ['', '', '', '', ''] })),
+    ),
   ])('$entry($size)', async ({ entry, size, want }) => {
     const view = await openChapter(BODY)
     await call(view.page, entry, size)
@@ -449,6 +553,19 @@ describeBrowser('reading view: font sizes and trimming', () => {
       ),
     )
     expect(sizes).toEqual(want)
+  })
+
+  // The style sheet's own colour is black: the inline colour shows that the call set it.
+  it.each([
+    { entry: 'changeColorToGrown', style: 'color: rgb(0, 0, 0);' },
+    { entry: 'changeColor', style: 'color: rgb(115, 88, 57);' },
+    { entry: 'changeColorToWhite', style: 'color: rgb(255, 255, 255);' },
+    { entry: 'setFontColorToWhite', style: 'color: rgb(61, 61, 61);' },
+  ])('$entry sets the body’s text colour and nothing else', async ({ entry, style }) => {
+    const view = await openChapter(BODY)
+    await call(view.page, entry)
+    expect(await view.page.evaluate(() => document.body.getAttribute('style'))).toBe(style)
+    expect(await view.page.evaluate(() => document.querySelectorAll('[style]').length)).toBe(1)
   })
 
   it.each([

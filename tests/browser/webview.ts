@@ -41,6 +41,8 @@ export interface WebViewOptions {
   /** Installs a paused virtual clock before the page loads. */
   clock?: boolean
   routes?: Array<[string | RegExp, (route: Route) => unknown]>
+  /** A script run in every page before its own, as the web view would set up its window. */
+  init?: string
 }
 
 export function useWebViews(): { open(opts?: WebViewOptions): Promise<WebView> } {
@@ -67,6 +69,7 @@ export function useWebViews(): { open(opts?: WebViewOptions): Promise<WebView> }
           )
         }
       }, opts.natives ?? {})
+      if (opts.init) await context.addInitScript({ content: opts.init })
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))

@@ -94,13 +94,61 @@ export function caretRange(doc: Document, x: number, y: number): Range | null {
 
 const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'word' }) : null
 
-/** Widens a collapsed range in a text node to the whole word around it (a character where no word is found). */
+/** Elements that end a run of text: what is not laid out inline, and the inline breaks. */
+function breaksText(el: Element): boolean {
+  if (el.nodeName === 'BR' || el.nodeName === 'IMG') return true
+  const display = el.ownerDocument.defaultView?.getComputedStyle(el).display ?? 'inline'
+  return display !== 'inline' && display !== 'contents'
+}
+
+/** The nearest ancestor that is not laid out inline: the block whose text holds the word. */
+function blockAround(node: Node): Node {
+  let n = node.parentNode
+  while (n && n.nodeType === Node.ELEMENT_NODE && !breaksText(n as Element)) n = n.parentNode
+  return n ?? node
+}
+
+/**
+ * The text nodes of the block around a text node that run on from one another in its text, the
+ * node among them: highlights, earlier reports and inline markup split a word into several.
+ */
+function runAround(node: Text): Text[] {
+  const runs: Text[][] = [[]]
+  const visit = (parent: Node): void => {
+    for (const child of parent.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) runs[runs.length - 1].push(child as Text)
+      else if (child.nodeType !== Node.ELEMENT_NODE) continue
+      else if (breaksText(child as Element)) runs.push([])
+      else visit(child)
+    }
+  }
+  visit(blockAround(node))
+  return runs.find((run) => run.includes(node)) ?? [node]
+}
+
+/** Where a character offset of the run's text lies: the node it falls in, the end of a node for `end`. */
+function pointAt(run: readonly Text[], at: number, end: boolean): { node: Text; offset: number } {
+  let before = 0
+  for (const node of run) {
+    if (end ? at <= before + node.length : at < before + node.length) return { node, offset: at - before }
+    before += node.length
+  }
+  throw new RangeError(`offset ${at} is beyond the text`)
+}
+
+/**
+ * Widens a collapsed range in a text node to the whole word around it (a character where no word
+ * is found), in the text that runs across the nodes of its block.
+ */
 export function widenToWord(range: Range): void {
   const node = range.startContainer
   if (node.nodeType !== Node.TEXT_NODE) return
-  const text = (node as Text).data
+  const run = runAround(node as Text)
+  const text = run.map((t) => t.data).join('')
   if (!text) return
-  const at = Math.min(range.startOffset, text.length - 1)
+  const before = run.slice(0, run.indexOf(node as Text)).reduce((n, t) => n + t.length, 0)
+  // The character after the caret; at the end of the text, the last one.
+  const at = Math.min(before + range.startOffset, text.length - 1)
   let from = at
   let to = at + 1
   if (segmenter) {
@@ -112,6 +160,8 @@ export function widenToWord(range: Range): void {
       }
     }
   }
-  range.setStart(node, from)
-  range.setEnd(node, to)
+  const start = pointAt(run, from, false)
+  const end = pointAt(run, to, true)
+  range.setStart(start.node, start.offset)
+  range.setEnd(end.node, end.offset)
 }
