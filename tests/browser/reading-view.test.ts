@@ -328,6 +328,13 @@ describeBrowser('reading view: a long touch', () => {
       touch: ['#t', 0, 8],
       want: 'a',
     },
+    {
+      label: 'without a word segmenter: a character beyond the basic plane, whole',
+      body: '<p id="t">山\u{1F304}雨</p>',
+      init: 'delete Intl.Segmenter',
+      touch: ['#t', 0, 1],
+      want: '\u{1F304}',
+    },
   ] as Array<{
     label: string
     body: string

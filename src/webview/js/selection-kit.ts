@@ -136,6 +136,16 @@ function pointAt(run: readonly Text[], at: number, end: boolean): { node: Text; 
   throw new RangeError(`offset ${at} is beyond the text`)
 }
 
+function isHighSurrogate(text: string, i: number): boolean {
+  const c = text.charCodeAt(i)
+  return c >= 0xd800 && c <= 0xdbff
+}
+
+function isLowSurrogate(text: string, i: number): boolean {
+  const c = text.charCodeAt(i)
+  return c >= 0xdc00 && c <= 0xdfff
+}
+
 /**
  * Widens a collapsed range in a text node to the whole word around it (a character where no word
  * is found), in the text that runs across the nodes of its block.
@@ -149,8 +159,9 @@ export function widenToWord(range: Range): void {
   const before = run.slice(0, run.indexOf(node as Text)).reduce((n, t) => n + t.length, 0)
   // The character after the caret; at the end of the text, the last one.
   const at = Math.min(before + range.startOffset, text.length - 1)
-  let from = at
-  let to = at + 1
+  // Without a segmenter, one character: both halves of a surrogate pair.
+  let from = at > 0 && isLowSurrogate(text, at) && isHighSurrogate(text, at - 1) ? at - 1 : at
+  let to = isHighSurrogate(text, from) && isLowSurrogate(text, from + 1) ? from + 2 : from + 1
   if (segmenter) {
     for (const s of segmenter.segment(text)) {
       if (at >= s.index && at < s.index + s.segment.length) {
