@@ -2,7 +2,7 @@
 // parameters, group names, empty-state texts, the count, a cell's reading state and update line.
 import type { Rec } from '../host/contract'
 import { dateToFormat } from '../common/utils'
-import { intValue, isRecord, isSet, textValue } from '../common/values'
+import { countText, intValue, isRecord, isSet, textValue } from '../common/values'
 
 export const PAGE_SIZE = 20
 export const ALL_WORKS = -1
@@ -56,12 +56,11 @@ export function recordList(data: unknown): Rec[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-/** The works count of `/Collect/getCollectsCount`, or null when the reply has none. */
-export function countFrom(data: unknown): number | null {
+/** The works count of `/Collect/getCollectsCount` in digits, or null when the reply has none. */
+export function countFrom(data: unknown): string | null {
   const first = recordList(data)[0]
   if (!first) return null
-  const n = intValue(first.count)
-  return Number.isNaN(n) ? null : n
+  return Number.isNaN(intValue(first.count)) ? null : countText(first.count)
 }
 
 /** A group's name: the two of the client's own, a custom group's, or null when no group has the id. */

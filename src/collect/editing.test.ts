@@ -126,6 +126,20 @@ describe('edit mode: header, count and delete bar', () => {
     expect(deleteText(novel(s))).toBe(text)
   })
 
+  it.each<[string, unknown, string, string]>([
+    ['a count of 1e21', 1e21, '1000000000000000000000', '999999999999999999998'],
+    ['a count of 400 digits', '1' + '0'.repeat(399), '1' + '0'.repeat(399), '9'.repeat(398) + '8'],
+    ['a count sent with leading zeros', '0037', '37', '35'],
+  ])('%s shows its digits in the header and on the delete button', async (_name, count, head, less2) => {
+    const s = await openScreen({ count: { status: 0, data: { list: [{ count }] } } })
+    await edit(s)
+    expect(headText(novel(s))).toBe(`全部(${head}部作品)`)
+    await s.tap(novel(s).querySelector('.head .button'))
+    expect(deleteText(novel(s))).toBe(`删除(${head})`)
+    await pick(s, 3, 5)
+    expect(deleteText(novel(s))).toBe(`删除(${less2})`)
+  })
+
   it('never counts below 0 when more works are deselected than the count says', async () => {
     const s = await openScreen({ count: { status: 0, data: { list: [{ count: 2 }] } } })
     await edit(s)
@@ -468,5 +482,108 @@ describe('moving', () => {
     expect(host.server.requests(COLLECTS).at(-1)?.params).toMatchObject({ group_id: '7', last: '' })
     await chooseGroup(s, 8)
     expect(host.server.requests(COLLECTS)).toHaveLength(asked + 2)
+  })
+})
+
+describe('an edit while a new list is out acts on the list shown', () => {
+  /** All works shown, then a group or a condition chosen whose first page is held. */
+  async function heldChange(change: 'group' | 'condition'): Promise<{ s: TestPage; answer: () => Promise<void> }> {
+    const s = await openScreen()
+    host.server.off(COLLECTS)
+    const vm = pageVm(s, 0)
+    const bar = (vm.$refs as Record<string, Vm>).filterBar as Vm
+    if (change === 'group') bar.$emit('groupSelectAtIndex', 8)
+    else bar.$emit('filterClickWithResult', { is_finished: 1, charge_type: 1 })
+    await host.flush()
+    await host.advance(500)
+    const held = host.server.pending('Collect/getCollects')
+    expect(held).toHaveLength(1)
+    const answer = async () => {
+      const p = held[0].req.params
+      held[0].reply(
+        page(
+          works(20)
+            .map((w, i) => ({ ...w, group_id: i < 6 ? 7 : i < 12 ? 8 : 0 }))
+            .filter((w) => p.group_id === '-1' || String(w.group_id) === p.group_id),
+        ),
+      )
+      await host.flush()
+      await host.advance(500)
+    }
+    return { s, answer }
+  }
+
+  it.each(['group', 'condition'] as const)(
+    'select-all deletion after a %s change names all works, its conditions and its exceptions',
+    async (change) => {
+      const { s, answer } = await heldChange(change)
+      host.server.on(CANCEL, { status: 0, data: { res: 18 } })
+      await edit(s)
+      expect(headText(novel(s))).toBe('全部(20部作品)')
+      expect(host.server.requests(COUNT).at(-1)?.params).toMatchObject({
+        group_id: '-1',
+        is_finished: '-1',
+        charge_type: '-1',
+      })
+      await s.tap(novel(s).querySelector('.head .button'))
+      await pick(s, 4, 6)
+      expect(deleteText(novel(s))).toBe('删除(18)')
+      await confirmDelete(s)
+      expect(cancelParams()).toEqual([
+        {
+          ids: '[4,6]',
+          is_select_all: '1',
+          is_finished: '-1',
+          old_group_id: '-1',
+          charge_type: '-1',
+          object_type: '18',
+        },
+      ])
+      await answer()
+      expect(titles(novel(s))).not.toEqual([])
+    },
+  )
+
+  it('a deletion answered before the new page leaves every list without the works', async () => {
+    const { s, answer } = await heldChange('group')
+    host.server.on(CANCEL, { status: 0, data: { res: 2 } })
+    await edit(s)
+    await pick(s, 2, 9)
+    await confirmDelete(s)
+    expect(cancelParams()[0]).toMatchObject({ ids: '[2,9]', is_select_all: '0', old_group_id: '-1' })
+    expect(titles(novel(s))).toHaveLength(18)
+    // A next page of all works is empty.
+    host.server.on(COLLECTS, page([]))
+    await answer()
+    expect(novel(s).querySelector('.group-title')?.textContent).toBe('都市')
+    // Back to all works: the kept list lost the works too, and is shown without a request.
+    const firstPages = () => host.server.requests(COLLECTS).filter((r) => r.params.last === '').length
+    const asked = firstPages()
+    await chooseGroup(s, -1)
+    expect(firstPages()).toBe(asked)
+    expect(titles(novel(s))).toHaveLength(18)
+    expect(titles(novel(s))).not.toContain('作品2')
+  })
+
+  it('a move sent before the new page names all works, and completes on the lists after it', async () => {
+    const { s, answer } = await heldChange('group')
+    await edit(s)
+    await pick(s, 2, 9)
+    await s.tap(novel(s).querySelector('.move'))
+    expect(host.opened('collect/SheetFile/cellMoveSheet')[0].data).toMatchObject({
+      moveIDs: [2, 9],
+      is_select_all: 0,
+      is_finished: -1,
+      charge_type: -1,
+      old_group_id: -1,
+    })
+    await answer()
+    expect(titles(novel(s))).toContain('作品9')
+    await host.post('selectCellMoveSuccess', { groupID: 7 })
+    // Work 9 has left group 8, now shown; all works keep both, with their new group.
+    expect(titles(novel(s))).toEqual(['作品7', '作品8', '作品10', '作品11', '作品12'])
+    expect(host.notifications('collectCellCancelSelectAll').at(-1)?.payload).toEqual({ type: 0 })
+    await chooseGroup(s, -1)
+    expect(titles(novel(s))).toHaveLength(20)
   })
 })
