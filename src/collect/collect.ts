@@ -63,6 +63,22 @@ export function countFrom(data: unknown): string | null {
   return Number.isNaN(intValue(first.count)) ? null : countText(first.count)
 }
 
+/**
+ * The rows of a list, each with a key that follows its work by id (by place only for a record
+ * without one). A list may hold a work twice: each further record of an id gets a key of its
+ * own, so both rows draw.
+ */
+export function keyedRows(list: readonly Rec[]): Array<{ key: string; work: Rec }> {
+  const seen = new Map<string, number>()
+  return list.map((work, i) => {
+    const id = textValue(work.id)
+    if (!id) return { key: `#${i}`, work }
+    const n = seen.get(id) ?? 0
+    seen.set(id, n + 1)
+    return { key: `w${n}:${id}`, work }
+  })
+}
+
 /** A group's name: the two of the client's own, a custom group's, or null when no group has the id. */
 export function groupNameFor(id: number, groups: readonly Rec[]): string | null {
   if (id === ALL_WORKS) return ALL_WORKS_NAME
