@@ -525,6 +525,24 @@ describe('collection page: the count', () => {
 })
 
 describe('collection page: rows', () => {
+  it('after 40 group switches one handler of each select-all name reaches the cells shown', async () => {
+    const { screen, novel } = await openScreen(pagedServer({ '-1': 12, '7': 3, '8': 5 }, { '7': 100, '8': 200 }))
+    await host.advance(500)
+    for (let i = 0; i < 40; i++) await choose(screen, 'groupSelectAtIndex', [7, 8, -1][i % 3])
+    await host.advance(500)
+    const handlers = (name: string) => screen.page.handlers.get(name)?.length ?? 0
+    expect(handlers('collectCellSelectAll')).toBe(1)
+    expect(handlers('collectCellCancelSelectAll')).toBe(1)
+    expect(titles(novel)).toEqual(titleRange(100, 3))
+    const marks = () =>
+      [...novel.querySelectorAll('.rows .select-mark')].map((e) => /voucher_st\.png/.test(e.outerHTML))
+    await screen.tap(screen.find('.manage'))
+    await screen.tap(novel.querySelector('.head .button'))
+    expect(marks()).toEqual([true, true, true])
+    await screen.tap(novel.querySelector('.head .button'))
+    expect(marks()).toEqual([false, false, false])
+  })
+
   it('a row follows its own work when the list before it changes', async () => {
     const { screen, novel } = await openScreen(() => page([work(1), work(2), work(3)]))
     await screen.tap(novel.querySelector('.rows .cell:nth-child(2)'))
