@@ -106,7 +106,9 @@ export function positionOf(v: unknown): number {
 export function readingState(position: number, articleNum: unknown, isNovel: boolean, ios: boolean): string {
   if (position === 0) return '未读'
   const shown = ios ? position + 1 : position
-  return `已读:${shown}/${countOf(articleNum)}${isNovel ? '章' : '话'}`
+  // The chapter count as sent, however many digits; none that is absent, unreadable or negative.
+  const chapters = intValue(articleNum) > 0 ? countText(articleNum) : '0'
+  return `已读:${shown}/${chapters}${isNovel ? '章' : '话'}`
 }
 
 /** "已完结 " and the latest title, or "更新: 3天前 " and the latest title. */
