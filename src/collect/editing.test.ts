@@ -30,11 +30,13 @@ function server(groups: Rec[] = GROUPS) {
   }
 }
 
-async function openScreen(opts: { groups?: Rec[]; count?: unknown } = {}): Promise<TestPage> {
+async function openScreen(
+  opts: { groups?: Rec[]; count?: unknown; collects?: (p: Record<string, string>) => unknown } = {},
+): Promise<TestPage> {
   host = new TestHost({ uid: 10001, appearance: false })
   const s = server(opts.groups)
   host.server.on('GET Collect/getGroups', { status: 0, data: { list: s.groups } })
-  host.server.on(COLLECTS, s.collects)
+  host.server.on(COLLECTS, opts.collects ?? s.collects)
   host.server.on(COUNT, opts.count ?? { status: 0, data: { list: [{ count: 20 }] } })
   const screen = await host.open('collect/MyCollectPage')
   await host.advance(500)
@@ -97,6 +99,20 @@ describe('edit mode: header, count and delete bar', () => {
     await host.flush()
     expect(deleteText(novel(s))).toBe('删除(37)')
     expect(novel(s).querySelector('.head .button-text')?.textContent).toBe('取消全选')
+  })
+
+  it.each([
+    ['a price condition', { is_finished: -1, charge_type: 2 }, { is_finished: '-1', charge_type: '2' }],
+    ['a progress condition', { is_finished: 1, charge_type: -1 }, { is_finished: '1', charge_type: '-1' }],
+    ['both', { is_finished: 0, charge_type: 1 }, { is_finished: '0', charge_type: '1' }],
+  ])('asks the count under %s', async (_name, conditions, sent) => {
+    const s = await openScreen()
+    ;((pageVm(s, 0).$refs as Record<string, Vm>).filterBar as Vm).$emit('filterClickWithResult', conditions)
+    await host.flush()
+    await host.advance(500)
+    await edit(s)
+    const novelCounts = host.server.requests(COUNT).filter((r) => r.params.object_type === '18')
+    expect(novelCounts.at(-1)?.params).toEqual({ group_id: '-1', ...sent, object_type: '18' })
   })
 
   it('keeps the group name it began with, and a new count', async () => {
@@ -482,6 +498,35 @@ describe('moving', () => {
     expect(host.server.requests(COLLECTS).at(-1)?.params).toMatchObject({ group_id: '7', last: '' })
     await chooseGroup(s, 8)
     expect(host.server.requests(COLLECTS)).toHaveLength(asked + 2)
+  })
+})
+
+describe('works sent without a group', () => {
+  /** As the fixture server, but the ungrouped works come without `group_id`. */
+  function withoutGroupId(p: Record<string, string>): unknown {
+    const reply = server().collects(p) as { data: { list: Rec[] } }
+    for (const w of reply.data.list) if (w.group_id === 0) delete w.group_id
+    return reply
+  }
+
+  it.each(['deleted', 'moved'] as const)('leave the cached ungrouped list when %s', async (how) => {
+    const s = await openScreen({ collects: withoutGroupId })
+    await chooseGroup(s, 0)
+    expect(titles(novel(s))).toContain('作品15')
+    await chooseGroup(s, -1)
+    await edit(s)
+    await pick(s, 15)
+    if (how === 'deleted') {
+      host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+      await confirmDelete(s)
+    } else {
+      await s.tap(novel(s).querySelector('.move'))
+      await host.post('selectCellMoveSuccess', { groupID: 7 })
+    }
+    const asked = host.server.requests(COLLECTS).length
+    await chooseGroup(s, 0)
+    expect(host.server.requests(COLLECTS)).toHaveLength(asked)
+    expect(titles(novel(s))).toEqual(['作品13', '作品14', '作品16', '作品17', '作品18', '作品19', '作品20'])
   })
 })
 
