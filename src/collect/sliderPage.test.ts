@@ -133,6 +133,37 @@ describe('collection page: first page, footer and empty state', () => {
   })
 })
 
+describe('collection page: the footer before a first page', () => {
+  it('after a failed first load the footer stays, and a load more asks for the first page again', async () => {
+    let failing = true
+    const { screen, novel } = await openScreen((p) => (failing ? { fail: true } : pagedServer({ '-1': 25 })(p)))
+    await host.advance(500)
+    expect(titles(novel)).toEqual([])
+    expect(footerText(novel)).toBe('点击加载更多')
+    expect(footerHeight(screen, novel)).toBe('56px')
+    failing = false
+    await screen.loadMore(list(novel))
+    expect(
+      host.server
+        .requests(COLLECTS)
+        .filter((r) => r.params.object_type === '18')
+        .map((r) => r.params.last),
+    ).toEqual(['', ''])
+    expect(titles(novel)).toEqual(titleRange(1, 20))
+  })
+
+  it('a cached group kept without its paging shows the footer, ready for a next page', async () => {
+    const { screen, novel } = await openScreen(pagedServer({ '-1': 25, '7': 30 }))
+    await host.advance(500)
+    const vm = pageVm(screen, 0)
+    ;(vm.listAryDic as Record<string, Rec[]>)['7'] = works(20, 100)
+    await choose(screen, 'groupSelectAtIndex', 7)
+    expect(titles(novel)).toEqual(titleRange(100, 20))
+    expect(footerText(novel)).toBe('点击加载更多')
+    expect(footerHeight(screen, novel)).toBe('56px')
+  })
+})
+
 describe('collection page: loading more', () => {
   it('pages to the end with the cursor, then refuses', async () => {
     const { screen, novel } = await openScreen(pagedServer({ '-1': 45 }))
