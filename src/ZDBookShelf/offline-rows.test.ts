@@ -34,6 +34,15 @@ describe('merging the server list with the stored novels', () => {
       [a8],
       [['A', '下载完成', '5/8']],
     ],
+    [
+      'a novel stored twice: the newer copy, first in the list, makes its row',
+      [{ id: 1, title: 'A', article_num: 10 }],
+      [
+        { id: '1', title: 'A 新', article_num: 10, lastReadIndex: 7 },
+        { id: 1, title: 'A 旧', article_num: 8, lastReadIndex: 2 },
+      ],
+      [['A 新', '下载完成', '7/10']],
+    ],
     ['nothing anywhere', [], [], []],
   ])('%s', (_name, server, cached, rows) => {
     expect(shown(buildRows(server, cached))).toEqual(rows)

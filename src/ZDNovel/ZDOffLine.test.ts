@@ -289,6 +289,23 @@ describe('offline sheet: downloading and storing', () => {
     await settleClose()
     expect(page.closed).toBe(true)
   })
+
+  it.each<[string, string]>([
+    ['the price request', PRICE],
+    ['the immediate download', DOWNLOAD],
+  ])('closed from outside while %s is out, the sheet takes its HUD with it', async (_name, held) => {
+    newHost()
+    host.server.on(PRICE, price({ need_pay_total: 0 }))
+    host.server.on(DOWNLOAD, offline())
+    host.server.off(held)
+    const page = await openSheet('&read=1')
+    expect(host.hud().at(-1)?.method).toBe('showLoading')
+    // The reader, or a pop, closes the sheet; its answer will never reach it.
+    page.close()
+    await host.flush()
+    expect(host.hud().at(-1)).toEqual({ method: 'dismiss', arg: undefined })
+    expect(host.hud().filter((h) => h.method === 'dismiss')).toHaveLength(1)
+  })
 })
 
 describe('offline sheet: the panel', () => {

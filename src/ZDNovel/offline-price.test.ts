@@ -77,6 +77,20 @@ describe('the price display', () => {
       { end_price: 0, is_vip_user: 1 },
       { ...chapters, rangeText: '1-60章，已订阅章节不扣Zan币' },
     ],
+    ['not a member, as the text "0": the note', { end_price: 0, is_vip_user: '0' }, chapters],
+    ...(
+      [
+        ['missing', undefined],
+        ['null', null],
+        ['an empty text', ''],
+        ['false', false],
+        ['a record', {}],
+      ] as const
+    ).map(([what, v]): [string, Record<string, unknown>, Record<string, unknown>] => [
+      `membership ${what}: no member discount note`,
+      { end_price: 0, is_vip_user: v },
+      { ...chapters, rangeText: '1-60章，已订阅章节不扣Zan币' },
+    ]),
   ])('%s', (_name, change, expected) => {
     expect(priceDisplay({ ...base, ...change })).toMatchObject(expected)
   })
@@ -94,7 +108,7 @@ describe('the price display', () => {
     [
       'counts beyond what a number holds',
       { vip_from_index: '9'.repeat(400), user_coins: '9'.repeat(400) },
-      { freeText: '无免费章节', freeArticleCount: 0, balance: '0Zan币' },
+      { freeText: '无免费章节', freeArticleCount: 0, balance: '9'.repeat(400) + 'Zan币' },
     ],
     [
       'huge counts in plain digits',

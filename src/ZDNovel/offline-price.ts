@@ -62,7 +62,8 @@ export function priceDisplay(info: Rec): PriceDisplay {
       isFullBuy: true,
     }
   }
-  const member = isSet(info.is_vip_user) && intValue(info.is_vip_user) !== 0
+  // Only a user the server names as no member (0, or the text "0") is offered the discount.
+  const member = !(info.is_vip_user === 0 || info.is_vip_user === '0')
   return {
     ...base,
     priceLabel: '合计：',

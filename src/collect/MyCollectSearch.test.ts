@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, type TestPage } from '../host/testing/test-host'
-import { page, works } from './fixtures/works'
+import { page, work, works } from './fixtures/works'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -50,6 +50,21 @@ describe('collection search: searching', () => {
       object_type: 18,
       key: ' 长夜 ' + 'x'.repeat(26),
     })
+  })
+
+  it('a reply holding one work twice draws both rows, each its own, search after search', async () => {
+    const replies = [
+      [work(5, { topic_title: '甲' }), work(5, { topic_title: '乙' }), work(6)],
+      [work(6), work(5, { topic_title: '乙' }), work(5, { topic_title: '丙', position: 3 })],
+    ]
+    const s = await openSearch(() => page(replies.shift() ?? []))
+    await typeAndSearch(s, '猫')
+    expect(titlesOf(pages(s)[0])).toEqual(['甲', '乙', '作品6'])
+    await typeAndSearch(s, '狗')
+    expect(titlesOf(pages(s)[0])).toEqual(['作品6', '乙', '丙'])
+    const states = [...pages(s)[0].querySelectorAll('.reading')].map((e) => e.textContent)
+    expect(states).toEqual(['未读', '未读', '已读:4/120章'])
+    expect(host.entries('log').filter((e) => e.name.startsWith('[vue warn]'))).toEqual([])
   })
 
   it('a change of page with a text searches the page shown, each time', async () => {

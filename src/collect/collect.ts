@@ -2,7 +2,7 @@
 // parameters, group names, empty-state texts, the count, a cell's reading state and update line.
 import type { Rec } from '../host/contract'
 import { dateToFormat } from '../common/utils'
-import { intValue, isRecord, isSet, textValue } from '../common/values'
+import { countText, intValue, isRecord, isSet, textValue } from '../common/values'
 
 export const PAGE_SIZE = 20
 export const ALL_WORKS = -1
@@ -56,12 +56,27 @@ export function recordList(data: unknown): Rec[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-/** The works count of `/Collect/getCollectsCount`, or null when the reply has none. */
-export function countFrom(data: unknown): number | null {
+/** The works count of `/Collect/getCollectsCount` in digits, or null when the reply has none. */
+export function countFrom(data: unknown): string | null {
   const first = recordList(data)[0]
   if (!first) return null
-  const n = intValue(first.count)
-  return Number.isNaN(n) ? null : n
+  return Number.isNaN(intValue(first.count)) ? null : countText(first.count)
+}
+
+/**
+ * The rows of a list, each with a key that follows its work by id (by place only for a record
+ * without one). A list may hold a work twice: each further record of an id gets a key of its
+ * own, so both rows draw.
+ */
+export function keyedRows(list: readonly Rec[]): Array<{ key: string; work: Rec }> {
+  const seen = new Map<string, number>()
+  return list.map((work, i) => {
+    const id = textValue(work.id)
+    if (!id) return { key: `#${i}`, work }
+    const n = seen.get(id) ?? 0
+    seen.set(id, n + 1)
+    return { key: `w${n}:${id}`, work }
+  })
 }
 
 /** A group's name: the two of the client's own, a custom group's, or null when no group has the id. */
@@ -91,7 +106,9 @@ export function positionOf(v: unknown): number {
 export function readingState(position: number, articleNum: unknown, isNovel: boolean, ios: boolean): string {
   if (position === 0) return '未读'
   const shown = ios ? position + 1 : position
-  return `已读:${shown}/${countOf(articleNum)}${isNovel ? '章' : '话'}`
+  // The chapter count as sent, however many digits; none that is absent, unreadable or negative.
+  const chapters = intValue(articleNum) > 0 ? countText(articleNum) : '0'
+  return `已读:${shown}/${chapters}${isNovel ? '章' : '话'}`
 }
 
 /** "已完结 " and the latest title, or "更新: 3天前 " and the latest title. */

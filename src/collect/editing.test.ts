@@ -30,11 +30,13 @@ function server(groups: Rec[] = GROUPS) {
   }
 }
 
-async function openScreen(opts: { groups?: Rec[]; count?: unknown } = {}): Promise<TestPage> {
+async function openScreen(
+  opts: { groups?: Rec[]; count?: unknown; collects?: (p: Record<string, string>) => unknown } = {},
+): Promise<TestPage> {
   host = new TestHost({ uid: 10001, appearance: false })
   const s = server(opts.groups)
   host.server.on('GET Collect/getGroups', { status: 0, data: { list: s.groups } })
-  host.server.on(COLLECTS, s.collects)
+  host.server.on(COLLECTS, opts.collects ?? s.collects)
   host.server.on(COUNT, opts.count ?? { status: 0, data: { list: [{ count: 20 }] } })
   const screen = await host.open('collect/MyCollectPage')
   await host.advance(500)
@@ -99,6 +101,20 @@ describe('edit mode: header, count and delete bar', () => {
     expect(novel(s).querySelector('.head .button-text')?.textContent).toBe('取消全选')
   })
 
+  it.each([
+    ['a price condition', { is_finished: -1, charge_type: 2 }, { is_finished: '-1', charge_type: '2' }],
+    ['a progress condition', { is_finished: 1, charge_type: -1 }, { is_finished: '1', charge_type: '-1' }],
+    ['both', { is_finished: 0, charge_type: 1 }, { is_finished: '0', charge_type: '1' }],
+  ])('asks the count under %s', async (_name, conditions, sent) => {
+    const s = await openScreen()
+    ;((pageVm(s, 0).$refs as Record<string, Vm>).filterBar as Vm).$emit('filterClickWithResult', conditions)
+    await host.flush()
+    await host.advance(500)
+    await edit(s)
+    const novelCounts = host.server.requests(COUNT).filter((r) => r.params.object_type === '18')
+    expect(novelCounts.at(-1)?.params).toEqual({ group_id: '-1', ...sent, object_type: '18' })
+  })
+
   it('keeps the group name it began with, and a new count', async () => {
     const s = await openScreen()
     await chooseGroup(s, 8)
@@ -124,6 +140,20 @@ describe('edit mode: header, count and delete bar', () => {
     for (const _ of headTaps) await s.tap(novel(s).querySelector('.head .button'))
     await pick(s, ...taps)
     expect(deleteText(novel(s))).toBe(text)
+  })
+
+  it.each<[string, unknown, string, string]>([
+    ['a count of 1e21', 1e21, '1000000000000000000000', '999999999999999999998'],
+    ['a count of 400 digits', '1' + '0'.repeat(399), '1' + '0'.repeat(399), '9'.repeat(398) + '8'],
+    ['a count sent with leading zeros', '0037', '37', '35'],
+  ])('%s shows its digits in the header and on the delete button', async (_name, count, head, less2) => {
+    const s = await openScreen({ count: { status: 0, data: { list: [{ count }] } } })
+    await edit(s)
+    expect(headText(novel(s))).toBe(`全部(${head}部作品)`)
+    await s.tap(novel(s).querySelector('.head .button'))
+    expect(deleteText(novel(s))).toBe(`删除(${head})`)
+    await pick(s, 3, 5)
+    expect(deleteText(novel(s))).toBe(`删除(${less2})`)
   })
 
   it('never counts below 0 when more works are deselected than the count says', async () => {
@@ -468,5 +498,137 @@ describe('moving', () => {
     expect(host.server.requests(COLLECTS).at(-1)?.params).toMatchObject({ group_id: '7', last: '' })
     await chooseGroup(s, 8)
     expect(host.server.requests(COLLECTS)).toHaveLength(asked + 2)
+  })
+})
+
+describe('works sent without a group', () => {
+  /** As the fixture server, but the ungrouped works come without `group_id`. */
+  function withoutGroupId(p: Record<string, string>): unknown {
+    const reply = server().collects(p) as { data: { list: Rec[] } }
+    for (const w of reply.data.list) if (w.group_id === 0) delete w.group_id
+    return reply
+  }
+
+  it.each(['deleted', 'moved'] as const)('leave the cached ungrouped list when %s', async (how) => {
+    const s = await openScreen({ collects: withoutGroupId })
+    await chooseGroup(s, 0)
+    expect(titles(novel(s))).toContain('作品15')
+    await chooseGroup(s, -1)
+    await edit(s)
+    await pick(s, 15)
+    if (how === 'deleted') {
+      host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+      await confirmDelete(s)
+    } else {
+      await s.tap(novel(s).querySelector('.move'))
+      await host.post('selectCellMoveSuccess', { groupID: 7 })
+    }
+    const asked = host.server.requests(COLLECTS).length
+    await chooseGroup(s, 0)
+    expect(host.server.requests(COLLECTS)).toHaveLength(asked)
+    expect(titles(novel(s))).toEqual(['作品13', '作品14', '作品16', '作品17', '作品18', '作品19', '作品20'])
+  })
+})
+
+describe('an edit while a new list is out acts on the list shown', () => {
+  /** All works shown, then a group or a condition chosen whose first page is held. */
+  async function heldChange(change: 'group' | 'condition'): Promise<{ s: TestPage; answer: () => Promise<void> }> {
+    const s = await openScreen()
+    host.server.off(COLLECTS)
+    const vm = pageVm(s, 0)
+    const bar = (vm.$refs as Record<string, Vm>).filterBar as Vm
+    if (change === 'group') bar.$emit('groupSelectAtIndex', 8)
+    else bar.$emit('filterClickWithResult', { is_finished: 1, charge_type: 1 })
+    await host.flush()
+    await host.advance(500)
+    const held = host.server.pending('Collect/getCollects')
+    expect(held).toHaveLength(1)
+    const answer = async () => {
+      const p = held[0].req.params
+      held[0].reply(
+        page(
+          works(20)
+            .map((w, i) => ({ ...w, group_id: i < 6 ? 7 : i < 12 ? 8 : 0 }))
+            .filter((w) => p.group_id === '-1' || String(w.group_id) === p.group_id),
+        ),
+      )
+      await host.flush()
+      await host.advance(500)
+    }
+    return { s, answer }
+  }
+
+  it.each(['group', 'condition'] as const)(
+    'select-all deletion after a %s change names all works, its conditions and its exceptions',
+    async (change) => {
+      const { s, answer } = await heldChange(change)
+      host.server.on(CANCEL, { status: 0, data: { res: 18 } })
+      await edit(s)
+      expect(headText(novel(s))).toBe('全部(20部作品)')
+      expect(host.server.requests(COUNT).at(-1)?.params).toMatchObject({
+        group_id: '-1',
+        is_finished: '-1',
+        charge_type: '-1',
+      })
+      await s.tap(novel(s).querySelector('.head .button'))
+      await pick(s, 4, 6)
+      expect(deleteText(novel(s))).toBe('删除(18)')
+      await confirmDelete(s)
+      expect(cancelParams()).toEqual([
+        {
+          ids: '[4,6]',
+          is_select_all: '1',
+          is_finished: '-1',
+          old_group_id: '-1',
+          charge_type: '-1',
+          object_type: '18',
+        },
+      ])
+      await answer()
+      expect(titles(novel(s))).not.toEqual([])
+    },
+  )
+
+  it('a deletion answered before the new page leaves every list without the works', async () => {
+    const { s, answer } = await heldChange('group')
+    host.server.on(CANCEL, { status: 0, data: { res: 2 } })
+    await edit(s)
+    await pick(s, 2, 9)
+    await confirmDelete(s)
+    expect(cancelParams()[0]).toMatchObject({ ids: '[2,9]', is_select_all: '0', old_group_id: '-1' })
+    expect(titles(novel(s))).toHaveLength(18)
+    // A next page of all works is empty.
+    host.server.on(COLLECTS, page([]))
+    await answer()
+    expect(novel(s).querySelector('.group-title')?.textContent).toBe('都市')
+    // Back to all works: the kept list lost the works too, and is shown without a request.
+    const firstPages = () => host.server.requests(COLLECTS).filter((r) => r.params.last === '').length
+    const asked = firstPages()
+    await chooseGroup(s, -1)
+    expect(firstPages()).toBe(asked)
+    expect(titles(novel(s))).toHaveLength(18)
+    expect(titles(novel(s))).not.toContain('作品2')
+  })
+
+  it('a move sent before the new page names all works, and completes on the lists after it', async () => {
+    const { s, answer } = await heldChange('group')
+    await edit(s)
+    await pick(s, 2, 9)
+    await s.tap(novel(s).querySelector('.move'))
+    expect(host.opened('collect/SheetFile/cellMoveSheet')[0].data).toMatchObject({
+      moveIDs: [2, 9],
+      is_select_all: 0,
+      is_finished: -1,
+      charge_type: -1,
+      old_group_id: -1,
+    })
+    await answer()
+    expect(titles(novel(s))).toContain('作品9')
+    await host.post('selectCellMoveSuccess', { groupID: 7 })
+    // Work 9 has left group 8, now shown; all works keep both, with their new group.
+    expect(titles(novel(s))).toEqual(['作品7', '作品8', '作品10', '作品11', '作品12'])
+    expect(host.notifications('collectCellCancelSelectAll').at(-1)?.payload).toEqual({ type: 0 })
+    await chooseGroup(s, -1)
+    expect(titles(novel(s))).toHaveLength(20)
   })
 })

@@ -36,12 +36,15 @@ export function withoutWorks(list: Rec[], records: readonly Rec[]): Rec[] {
 /**
  * The count on the delete button: the works picked one by one, or under select-all the works of
  * the group less those deselected; never below 0, and blank while the group's count is unknown.
+ * A count beyond what a number holds exactly comes as its digits.
  */
-export function editCount(selectAll: boolean, picked: number, workNum: string, deselected: number): number | ' ' {
+export function editCount(selectAll: boolean, picked: number, workNum: string, deselected: number): number | string {
   if (!selectAll) return picked
-  const total = Number(workNum)
-  if (workNum.trim() === '' || !Number.isFinite(total)) return ' '
-  return Math.max(0, total - deselected)
+  // The group's count in digits, however many: worked out without a number's rounding or exponent.
+  if (!/^-?\d+$/.test(workNum)) return ' '
+  const left = BigInt(workNum) - BigInt(deselected)
+  if (left <= 0n) return 0
+  return left <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(left) : left.toString()
 }
 
 /** The group of each record when its edit was sent, for the lists it is to leave. */

@@ -34,7 +34,18 @@ describe('collected-work cell: what it shows', () => {
     ['a position without a chapter count', { position: 2, article_num: undefined }, true, 'android', '已读:2/0章'],
     ['an unreadable position', { position: 'abc' }, true, 'iOS', '未读'],
     ['a position beyond any count', { position: '9'.repeat(400), article_num: 1e300 }, true, 'iOS', '未读'],
-    ['a chapter count beyond any count', { position: 2, article_num: '9'.repeat(400) }, true, 'android', '已读:2/0章'],
+    [
+      'a chapter count of 400 digits',
+      { position: 2, article_num: '9'.repeat(400) },
+      true,
+      'android',
+      `已读:2/${'9'.repeat(400)}章`,
+    ],
+    ['a chapter count of 1e21', { position: 2, article_num: 1e21 }, true, 'android', '已读:2/1000000000000000000000章'],
+    ['a negative chapter count', { position: 2, article_num: -4 }, true, 'android', '已读:2/0章'],
+    ['position 1 on Android', { position: 1 }, true, 'android', '已读:1/120章'],
+    ['position 1 on iOS', { position: 1 }, true, 'iOS', '已读:2/120章'],
+    ['one chapter', { position: 1, article_num: 1 }, false, 'iOS', '已读:2/1话'],
   ] as const)('reading state with %s', async (_name, fields, isNovel, platform, text) => {
     const m = await mountCell(work(1, fields), { isNovel }, { platform })
     expect(shown(m, 'reading')).toBe(text)

@@ -133,6 +133,37 @@ describe('collection page: first page, footer and empty state', () => {
   })
 })
 
+describe('collection page: the footer before a first page', () => {
+  it('after a failed first load the footer stays, and a load more asks for the first page again', async () => {
+    let failing = true
+    const { screen, novel } = await openScreen((p) => (failing ? { fail: true } : pagedServer({ '-1': 25 })(p)))
+    await host.advance(500)
+    expect(titles(novel)).toEqual([])
+    expect(footerText(novel)).toBe('点击加载更多')
+    expect(footerHeight(screen, novel)).toBe('56px')
+    failing = false
+    await screen.loadMore(list(novel))
+    expect(
+      host.server
+        .requests(COLLECTS)
+        .filter((r) => r.params.object_type === '18')
+        .map((r) => r.params.last),
+    ).toEqual(['', ''])
+    expect(titles(novel)).toEqual(titleRange(1, 20))
+  })
+
+  it('a cached group kept without its paging shows the footer, ready for a next page', async () => {
+    const { screen, novel } = await openScreen(pagedServer({ '-1': 25, '7': 30 }))
+    await host.advance(500)
+    const vm = pageVm(screen, 0)
+    ;(vm.listAryDic as Record<string, Rec[]>)['7'] = works(20, 100)
+    await choose(screen, 'groupSelectAtIndex', 7)
+    expect(titles(novel)).toEqual(titleRange(100, 20))
+    expect(footerText(novel)).toBe('点击加载更多')
+    expect(footerHeight(screen, novel)).toBe('56px')
+  })
+})
+
 describe('collection page: loading more', () => {
   it('pages to the end with the cursor, then refuses', async () => {
     const { screen, novel } = await openScreen(pagedServer({ '-1': 45 }))
@@ -525,6 +556,24 @@ describe('collection page: the count', () => {
 })
 
 describe('collection page: rows', () => {
+  it('after 40 group switches one handler of each select-all name reaches the cells shown', async () => {
+    const { screen, novel } = await openScreen(pagedServer({ '-1': 12, '7': 3, '8': 5 }, { '7': 100, '8': 200 }))
+    await host.advance(500)
+    for (let i = 0; i < 40; i++) await choose(screen, 'groupSelectAtIndex', [7, 8, -1][i % 3])
+    await host.advance(500)
+    const handlers = (name: string) => screen.page.handlers.get(name)?.length ?? 0
+    expect(handlers('collectCellSelectAll')).toBe(1)
+    expect(handlers('collectCellCancelSelectAll')).toBe(1)
+    expect(titles(novel)).toEqual(titleRange(100, 3))
+    const marks = () =>
+      [...novel.querySelectorAll('.rows .select-mark')].map((e) => /voucher_st\.png/.test(e.outerHTML))
+    await screen.tap(screen.find('.manage'))
+    await screen.tap(novel.querySelector('.head .button'))
+    expect(marks()).toEqual([true, true, true])
+    await screen.tap(novel.querySelector('.head .button'))
+    expect(marks()).toEqual([false, false, false])
+  })
+
   it('a row follows its own work when the list before it changes', async () => {
     const { screen, novel } = await openScreen(() => page([work(1), work(2), work(3)]))
     await screen.tap(novel.querySelector('.rows .cell:nth-child(2)'))

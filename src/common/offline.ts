@@ -1,6 +1,6 @@
 // The two offline caches: one novel's downloaded record per user, and each user's list of
 // downloaded novels, newest first. The download sheet writes both; the offline list reads them
-// and removes from them. Both pages rewrite the list, so every change re-reads it first.
+// and removes from them. Both pages rewrite the list, so every change reads it first.
 import type { Cache, Rec } from '../host/contract'
 import { intValue, isRecord, textValue } from './values'
 
@@ -56,28 +56,48 @@ export function isDownloaded(record: unknown): record is Rec & { catelog: unknow
   return isRecord(record) && Array.isArray(record.catelog)
 }
 
-/**
- * Stores a downloaded novel: the list entry first (re-read right here, so an entry another page
- * wrote meanwhile stays), then the novel's record. `done` runs after both writes.
- */
-export function storeOffline(cache: Cache, uid: number, novelId: unknown, record: Rec, done: () => void): void {
-  const topic = blankTopic(record.topic as Rec)
-  cache.get(listCacheKey(uid), (stored) => {
-    const list = [topic, ...deleteSameID(listOf(stored), topic.id)]
-    cache.set(listCacheKey(uid), { ...(isRecord(stored) ? stored : {}), list })
-    cache.set(novelCacheKey(uid, novelId), record)
-    done()
+// A read of the cache answers later with the value as it was when asked, while a write goes in
+// at once: two changes of one list in one turn would both build on the list before either, and
+// the later write would drop the earlier change. So each list counts its writes, and a change
+// whose read was asked before another write went in reads again: every write builds on the list
+// the last one left. Nothing waits on another page's read, which a closed page never hears.
+const LIST_WRITES = new Map<string, number>()
+
+function changeList(cache: Cache, uid: number, change: (list: Rec[]) => Rec[], written: () => void): void {
+  const key = listCacheKey(uid)
+  const asked = LIST_WRITES.get(key) ?? 0
+  cache.get(key, (stored) => {
+    if ((LIST_WRITES.get(key) ?? 0) !== asked) {
+      changeList(cache, uid, change, written)
+      return
+    }
+    LIST_WRITES.set(key, asked + 1)
+    cache.set(key, { ...(isRecord(stored) ? stored : {}), list: change(listOf(stored)) })
+    written()
   })
 }
 
-/** Removes a novel: its record becomes `{}`, and its entry leaves the re-read list. */
+/**
+ * Stores a downloaded novel: the list entry first (on the list as the last write left it, so an
+ * entry another page wrote meanwhile stays), then the novel's record. `done` runs after both writes.
+ */
+export function storeOffline(cache: Cache, uid: number, novelId: unknown, record: Rec, done: () => void): void {
+  const topic = blankTopic(record.topic as Rec)
+  changeList(
+    cache,
+    uid,
+    (list) => [topic, ...deleteSameID(list, topic.id)],
+    () => {
+      cache.set(novelCacheKey(uid, novelId), record)
+      done()
+    },
+  )
+}
+
+/** Removes a novel: its record becomes `{}`, and its entry leaves the list. */
 export function removeOffline(cache: Cache, uid: number, novelId: unknown, done: () => void): void {
   cache.set(novelCacheKey(uid, novelId), {})
-  cache.get(listCacheKey(uid), (stored) => {
-    const list = deleteSameID(listOf(stored), novelId)
-    cache.set(listCacheKey(uid), { ...(isRecord(stored) ? stored : {}), list })
-    done()
-  })
+  changeList(cache, uid, (list) => deleteSameID(list, novelId), done)
 }
 
 /** A user id as the bridge answers it; anything unreadable is nobody (0). */

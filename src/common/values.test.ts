@@ -61,12 +61,32 @@ describe('shown numbers', () => {
     [1e21, '1000000000000000000000', '1000000000000000000000'],
     [-1e21, '-1000000000000000000000', '-1000000000000000000000'],
     [1e-7, '0', '0.0000001'],
-    ['9'.repeat(400), '0', '9'.repeat(400)],
+    ['9'.repeat(400), '9'.repeat(400), '9'.repeat(400)],
     [null, '0', ''],
     [{ a: 1 }, '0', ''],
   ])('%j: as a count %s, as a text %s', (v, asCount, asText) => {
     expect(countText(v)).toBe(asCount)
     expect(textValue(v)).toBe(asText)
+  })
+
+  // A count is drawn as sent: however many digits, never in a form a number would print.
+  it.each<[string, unknown, string]>([
+    ['a 400-digit text', ' 1' + '0'.repeat(399) + '部', '1' + '0'.repeat(399)],
+    ['a negative 400-digit text', '-' + '9'.repeat(400), '-' + '9'.repeat(400)],
+    ['leading zeros', '007', '7'],
+    ['a long text of zeros', '0'.repeat(400), '0'],
+    ['a plus sign', '+25', '25'],
+    ['minus zero as a text', '-000', '0'],
+    ['an exponent text reads its leading digits', '1e21', '1'],
+    ['the text of an infinite number', '1e309', '1'],
+    ['a number beyond 2^53', 2 ** 53 + 2, '9007199254740994'],
+    ['a number of 301 digits', 1e300, BigInt(1e300).toString()],
+    ['an infinite number', Infinity, '0'],
+    ['not a number', NaN, '0'],
+    ['a text without digits', 'Infinity', '0'],
+    ['a big integer', 10n ** 30n, '1' + '0'.repeat(30)],
+  ])('countText of %s', (_name, v, shown) => {
+    expect(countText(v)).toBe(shown)
   })
 })
 

@@ -38,8 +38,20 @@ export function digits(n: number): string {
   return /e/i.test(s) ? n.toFixed(20).replace(/\.?0+$/, '') : s
 }
 
-/** A count as shown: its integer value in digits; "0" where it has none, or none a number holds. */
+/**
+ * A count as shown: its whole digits, never an exponent, "Infinity" or "NaN". A text keeps the
+ * leading whole number it was sent with, however long (a plus sign and leading zeros dropped,
+ * "-0" is "0"); a number shows its integer part; "0" where there is no number at all.
+ */
 export function countText(v: unknown): string {
+  if (typeof v === 'bigint') return v.toString()
+  if (typeof v === 'string') {
+    const m = LEADING_INT.exec(v)
+    if (!m) return '0'
+    const sign = m[1].startsWith('-') ? '-' : ''
+    const whole = m[1].replace(/^[+-]/, '').replace(/^0+(?=\d)/, '')
+    return whole === '0' ? '0' : sign + whole
+  }
   const n = intValue(v)
   return Number.isFinite(n) ? digits(n) : '0'
 }

@@ -63,6 +63,54 @@ describeBrowser('the collection', () => {
   })
 })
 
+describeBrowser('select-all after group switches', () => {
+  const simulator = useSimulator()
+
+  it('reaches the rows shown through one page handler of each name', async () => {
+    const sim = await simulator.start({ uid: 10001 })
+    await sim.openRoot('collect/MyCollectPage')
+    const novels = sim.top().locator('.page').first()
+    const rows = novels.locator('.rows .cell')
+    await expect.poll(() => rows.count()).toBe(20)
+    await novels.locator('.loading-cover').waitFor({ state: 'detached' })
+    const chooseGroup = (id: number) =>
+      sim.page.evaluate((g) => {
+        const top = (window as unknown as SimWindow).__sim.kernel.pages.at(-1)
+        const screen = top?.app?._instance?.proxy as unknown as {
+          $refs: { novelPage: { $refs: { filterBar: { $emit(e: string, v: unknown): void } } } }
+        }
+        screen.$refs.novelPage.$refs.filterBar.$emit('groupSelectAtIndex', g)
+      }, id)
+    for (let i = 0; i < 6; i++) {
+      await chooseGroup(i % 2 === 0 ? 1 : -1)
+      await expect.poll(() => novels.locator('.group-title').textContent()).toBe(i % 2 === 0 ? '玄幻' : '全部')
+    }
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    // A refresh ends edit mode 500 ms after its answer: the first visit of group 1 was one.
+    await sim.page.waitForTimeout(600)
+    const handlers = () =>
+      sim.page.evaluate(() => {
+        const top = (window as unknown as SimWindow).__sim.kernel.pages.at(-1)
+        return ['collectCellSelectAll', 'collectCellCancelSelectAll'].map((n) => top?.handlers.get(n)?.length ?? 0)
+      })
+    expect(await handlers()).toEqual([1, 1])
+
+    const marks = () =>
+      rows.evaluateAll((cells) =>
+        cells.map((c) => /voucher_st\.png/.test(c.querySelector('.select-mark')?.outerHTML ?? '')),
+      )
+    await sim.top().locator('.manage').click()
+    await rows.nth(0).locator('.select-mark').waitFor({ state: 'visible' })
+    const count = await rows.count()
+    await novels.locator('.head .button').click()
+    await expect.poll(marks).toEqual(Array(count).fill(true))
+    await novels.locator('.head .button').click()
+    await expect.poll(marks).toEqual(Array(count).fill(false))
+    expect(await handlers()).toEqual([1, 1])
+    expect(sim.errors).toEqual([])
+  })
+})
+
 describeBrowser('editing the collection, and its search', () => {
   const simulator = useSimulator()
 
