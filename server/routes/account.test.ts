@@ -2,7 +2,15 @@
 import { describe, expect, it } from 'vitest'
 import { createApi } from '../api'
 import { caller } from '../testing'
-import { accountState, CODES_BEFORE_CAPTCHA } from './account'
+import {
+  accountState,
+  CAPTCHA_LETTERS,
+  CAPTCHA_LIFE_MS,
+  CODE_LIFE_MS,
+  CODE_TRIES,
+  CODES_BEFORE_CAPTCHA,
+} from './account'
+import { captchaPicture, drawable } from './captcha'
 import { SOCIAL_SAMPLES } from '../data/accounts'
 import { DEFAULT_ACCOUNT_SETTINGS } from '../../src/common/settings'
 import { codeKey, guestSign, passwordDigest } from '../../src/login/account'
@@ -30,7 +38,12 @@ function setup() {
       register: '1',
       ...(reset ? { reset: '1' } : {}),
     })
-  return { api, call, login, code, lastCode, register }
+  // The server's clock, moved by hand.
+  const clock = { t: Date.now() }
+  accountState(api.store).now = () => clock.t
+  const picture = (uuid: string) =>
+    String(api.handle({ method: 'GET', path: 'member/captcha', params: { uuid, random: '0.5' }, uid: 0 }).body)
+  return { api, call, login, code, lastCode, register, clock, picture }
 }
 
 describe('password logins', () => {
@@ -94,7 +107,9 @@ describe('SMS codes and the picture captcha', () => {
       uid: 0,
     })
     expect(picture.type).toMatch(/^image\/svg\+xml/)
-    expect(String(picture.body)).toContain(`>${answer[0]}</text>`)
+    // The answer is drawn, not written: no script reads it off the picture.
+    expect(String(picture.body)).not.toContain(answer)
+    expect(String(picture.body).match(/<path /g)).toHaveLength(answer.length)
     // A wrong answer costs the captcha: a new one comes.
     const wrong = code(86, '13700000000', { uuid: asked.uuid, usr_input: 'xxxx' }).data
     expect(wrong).toMatchObject({ status_code: 1, uuid: expect.any(String) })
@@ -116,6 +131,106 @@ describe('SMS codes and the picture captcha', () => {
     // Another phone starts afresh.
     expect(code(86, '13700000009').data.status_code).toBe(0)
     expect(call('GET', 'member/mobile', {}).status).toBe(1)
+  })
+})
+
+describe('the captcha picture', () => {
+  it.each(['AB23', 'MLZZ', '4L34', 'QRST'])('draws %s as strokes: no text, the answer nowhere in it', (answer) => {
+    const body = String(captchaPicture(answer, '0.1').body)
+    expect(body).not.toMatch(/<text|<tspan|<title|<desc/)
+    expect(body).not.toContain(answer)
+    for (const ch of answer) expect(body).not.toContain(`>${ch}<`)
+    expect(body.match(/<path d="M[^"]+"/g)).toHaveLength(answer.length)
+    // Deterministic, and another answer draws another picture.
+    expect(String(captchaPicture(answer, '0.9').body)).toBe(body)
+    expect(String(captchaPicture(answer.slice(1) + answer[0], '0.1').body)).not.toBe(body)
+  })
+
+  it('has strokes for every letter a captcha may use, and draws letters apart', () => {
+    expect([...CAPTCHA_LETTERS].filter((ch) => !drawable(ch))).toEqual([])
+    const shapes = [...CAPTCHA_LETTERS].map((ch) => /d="([^"]+)"/.exec(String(captchaPicture(ch, '').body))?.[1])
+    expect(new Set(shapes).size).toBe(CAPTCHA_LETTERS.length)
+  })
+})
+
+describe('codes and captchas run out', () => {
+  const PHONE = '13700000000'
+
+  it.each([
+    [CODE_TRIES - 1, 0, null],
+    [CODE_TRIES, 1, '验证码错误'],
+  ])('after %i wrong tries the right code answers status %i', (wrong, status, msg) => {
+    const { code, lastCode, register } = setup()
+    code(86, PHONE)
+    const right = lastCode(86, PHONE)
+    const other = right === '0000' ? '0001' : '0000'
+    for (let i = 0; i < wrong; i++) expect(register(86, PHONE, 'pw1234', other).user_msg).toBe('验证码错误')
+    const reply = register(86, PHONE, 'pw1234', right)
+    expect(reply.status).toBe(status)
+    if (msg) expect(reply.user_msg).toBe(msg)
+  })
+
+  it('a code spent by wrong tries is replaced by the next one asked for', () => {
+    const { code, lastCode, register } = setup()
+    code(86, PHONE)
+    for (let i = 0; i < CODE_TRIES; i++) register(86, PHONE, 'pw1234', 'abcd')
+    code(86, PHONE)
+    expect(register(86, PHONE, 'pw1234', lastCode(86, PHONE)).status).toBe(0)
+  })
+
+  it.each([
+    ['at its last moment', CODE_LIFE_MS, 0, undefined],
+    ['once it has expired', CODE_LIFE_MS + 1, 1, '验证码已过期，请重新获取'],
+  ])('a code used %s', (_name, after, status, msg) => {
+    const { code, lastCode, register, clock } = setup()
+    code(86, PHONE)
+    clock.t += after
+    const reply = register(86, PHONE, 'pw1234', lastCode(86, PHONE))
+    expect(reply.status).toBe(status)
+    expect(reply.user_msg).toBe(msg ?? '')
+  })
+
+  it.each([
+    ['at its last moment', CAPTCHA_LIFE_MS, 0],
+    ['once it has expired', CAPTCHA_LIFE_MS + 1, 1],
+  ])('a captcha solved %s', (_name, after, status) => {
+    const { api, code, clock, picture } = setup()
+    for (let i = 0; i < CODES_BEFORE_CAPTCHA; i++) code(86, PHONE)
+    const { uuid } = code(86, PHONE).data
+    const answer = accountState(api.store).captchas.get(uuid)?.answer ?? ''
+    clock.t += after
+    expect(picture(uuid).includes('<path ')).toBe(status === 0)
+    expect(code(86, PHONE, { uuid, usr_input: answer }).data.status_code).toBe(status)
+    // Used or expired, it is gone.
+    expect(accountState(api.store).captchas.has(uuid)).toBe(false)
+  })
+
+  it('keeps only the codes the simulator shows, and no captcha or code past its life', () => {
+    const { api, code, clock } = setup()
+    const state = accountState(api.store)
+    for (let i = 0; i < 12; i++) code(86, `1360000${String(i).padStart(4, '0')}`)
+    expect(state.sent.map((s) => s.phone.slice(-2))).toEqual([
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+    ])
+    for (let i = 0; i <= CODES_BEFORE_CAPTCHA; i++) code(86, PHONE)
+    expect(state.captchas.size).toBe(1)
+    // Asked for again and again, captchas do not pile up.
+    clock.t += CAPTCHA_LIFE_MS + 1
+    const { uuid } = code(86, PHONE).data
+    expect([...state.captchas.keys()]).toEqual([uuid])
+    clock.t += CODE_LIFE_MS
+    code(86, '13700009999')
+    expect([...state.captchas.keys()]).toEqual([])
+    expect([...state.codes.keys()]).toEqual(['86:13700009999'])
   })
 })
 

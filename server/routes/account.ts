@@ -12,10 +12,16 @@ import { captchaPicture } from './captcha'
 export const CODES_BEFORE_CAPTCHA = 2
 /** How far a guest login's time may lie from the server's, in seconds. */
 const GUEST_TIME_SLACK = 600
-const CAPTCHA_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+export const CAPTCHA_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const CAPTCHA_LENGTH = 4
-/** The latest codes the simulator's log may read. */
+/** The latest codes the simulator's log may read; older ones are not kept. */
 const SMS_SHOWN = 10
+/** Wrong tries that spend a code: four digits must not be guessed by trying them all. */
+export const CODE_TRIES = 5
+/** How long a code serves after it was sent. */
+export const CODE_LIFE_MS = 10 * 60 * 1000
+/** How long a picture captcha serves after it was made. */
+export const CAPTCHA_LIFE_MS = 5 * 60 * 1000
 
 /** Login types as this server sends them; the client marks a WeChat code login 4 itself. */
 export const LOGIN_TYPE = { password: 1, social: 3, guest: 7 } as const
@@ -38,6 +44,8 @@ export interface SentCode {
   code: string
   reset: boolean
   at: number
+  /** Wrong tries against this code so far. */
+  tries: number
 }
 
 interface AccountState {
@@ -46,13 +54,15 @@ interface AccountState {
   requests: Map<string, number>
   /** The code a phone was sent last and what for. */
   codes: Map<string, SentCode>
-  /** Every code sent, for the simulator's log: no SMS leaves this server. */
+  /** The latest codes sent, for the simulator's log: no SMS leaves this server. */
   sent: SentCode[]
-  captchas: Map<string, { answer: string; phone: string }>
+  captchas: Map<string, { answer: string; phone: string; at: number }>
   guests: Map<string, number>
   /** Social accounts ("type:id") to users. */
   social: Map<string, number>
   nextUid: number
+  /** The server's time in milliseconds; tests set their own. */
+  now: () => number
 }
 
 function fromEntry(e: AccountEntry): Account {
@@ -69,6 +79,7 @@ export function accountState(store: Store): AccountState {
     guests: new Map(),
     social: new Map(),
     nextUid: 50001,
+    now: () => Date.now(),
   }))
 }
 
@@ -109,12 +120,29 @@ export function codeKey(zone: number, phone: string): string {
   return md5(`${zone}${phone}${SIGNING.deviceIdentity}${SIGNING.codeSalt}`)
 }
 
+/** Drops the captchas and codes that have expired, so that neither store grows without end. */
+function dropExpired(state: AccountState): void {
+  const now = state.now()
+  for (const [uuid, c] of state.captchas) if (now - c.at > CAPTCHA_LIFE_MS) state.captchas.delete(uuid)
+  for (const [key, c] of state.codes) if (now - c.at > CODE_LIFE_MS) state.codes.delete(key)
+}
+
 function newCaptcha(state: AccountState, phone: string): string {
   const uuid = randomUUID()
   let answer = ''
   for (let i = 0; i < CAPTCHA_LENGTH; i++) answer += CAPTCHA_LETTERS[randomInt(CAPTCHA_LETTERS.length)]
-  state.captchas.set(uuid, { answer, phone })
+  state.captchas.set(uuid, { answer, phone, at: state.now() })
   return uuid
+}
+
+/** A captcha that is still good, else nothing; an expired one is dropped. */
+function liveCaptcha(state: AccountState, uuid: string): { answer: string; phone: string } | undefined {
+  const captcha = state.captchas.get(uuid)
+  if (captcha && state.now() - captcha.at > CAPTCHA_LIFE_MS) {
+    state.captchas.delete(uuid)
+    return undefined
+  }
+  return captcha
 }
 
 export function register(router: Router): void {
@@ -146,22 +174,26 @@ export function register(router: Router): void {
     if (!reset && known) return ok({ status_code: 2, msg: '该手机号已注册，请直接登录' })
     const count = state.requests.get(key) ?? 0
     if (count >= CODES_BEFORE_CAPTCHA) {
-      const captcha = req.params.uuid ? state.captchas.get(req.params.uuid) : undefined
+      const captcha = req.params.uuid ? liveCaptcha(state, req.params.uuid) : undefined
       const solved =
         captcha !== undefined &&
         captcha.phone === key &&
         String(req.params.usr_input ?? '').toUpperCase() === captcha.answer
       if (req.params.uuid) state.captchas.delete(req.params.uuid)
       if (!solved) {
+        dropExpired(state)
         const msg = req.params.uuid ? '图形验证码错误，请重新输入' : '请输入图形验证码'
         return ok({ status_code: 1, uuid: newCaptcha(state, key), msg })
       }
       state.requests.set(key, 0)
     }
     state.requests.set(key, (state.requests.get(key) ?? 0) + 1)
-    const sent: SentCode = { zone, phone, code: String(randomInt(10000)).padStart(4, '0'), reset, at: Date.now() }
+    dropExpired(state)
+    const code = String(randomInt(10000)).padStart(4, '0')
+    const sent: SentCode = { zone, phone, code, reset, at: state.now(), tries: 0 }
     state.codes.set(key, sent)
     state.sent.push(sent)
+    if (state.sent.length > SMS_SHOWN) state.sent.splice(0, state.sent.length - SMS_SHOWN)
     return ok({ status_code: 0, msg: '验证码已发送' })
   })
 
@@ -172,7 +204,7 @@ export function register(router: Router): void {
   })
 
   router.get('member/captcha', (req, store) => {
-    const captcha = accountState(store).captchas.get(String(req.params.uuid ?? ''))
+    const captcha = liveCaptcha(accountState(store), String(req.params.uuid ?? ''))
     return captchaPicture(captcha?.answer ?? '', String(req.params.random ?? ''))
   })
 
@@ -184,7 +216,14 @@ export function register(router: Router): void {
     const reset = req.params.reset === '1'
     const key = phoneKey(zone, phone)
     const sent = state.codes.get(key)
-    if (!sent || sent.reset !== reset || sent.code !== String(req.params.code ?? '')) return fail('验证码错误')
+    if (!sent) return fail('验证码错误')
+    if (state.now() - sent.at > CODE_LIFE_MS) return fail('验证码已过期，请重新获取')
+    if (sent.reset !== reset || sent.code !== String(req.params.code ?? '')) {
+      // Spent after its last wrong try: the next one, right or not, needs a new code.
+      sent.tries += 1
+      if (sent.tries >= CODE_TRIES) state.codes.delete(key)
+      return fail('验证码错误')
+    }
     if (!/^[0-9a-f]{32}$/.test(digest)) return fail('密码格式错误')
     state.codes.delete(key)
     let account = state.accounts.find((a) => a.zone === zone && a.phone === phone)
@@ -216,7 +255,7 @@ export function register(router: Router): void {
     const time = String(req.params.time ?? '')
     const seconds = digits(time)
     if (!token || !Number.isFinite(seconds) || req.params.sign !== guestSign(token, time)) return fail('请求校验失败')
-    if (Math.abs(Date.now() / 1000 - seconds) > GUEST_TIME_SLACK) return fail('请求已过期，请重试')
+    if (Math.abs(state.now() / 1000 - seconds) > GUEST_TIME_SLACK) return fail('请求已过期，请重试')
     let uid = state.guests.get(token)
     if (uid === undefined) {
       uid = newUser(store, `游客${state.nextUid}`, '').uid

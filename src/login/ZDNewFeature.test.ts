@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { TestHost, type DeviceOptions } from '../host/testing/test-host'
+import { TestHost, type DeviceOptions, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 
 let host: TestHost
@@ -244,5 +244,112 @@ describe('closing', () => {
     expect(guide.closed).toBe(true)
     expect(endings()).toEqual({ ends: 1, logs: 1, pops: 2 })
     expect(host.entries('call', 'navigator.pop').map((e) => e.page)).toEqual([login.page.id, guide.page.id])
+  })
+})
+
+describe('the guide with the login screen above it', () => {
+  const LOGIN_DONE = 'kZDUserDidLoginCompleteNotification'
+  const PHONE_USER = { uid: 10001, nickname: '夜读书生', user_head_img: '', login_type: 1 }
+  const WX_USER = { uid: 40001, nickname: '微信读者', user_head_img: '', login_type: 2 }
+  const layerOf = (page: TestPage) => page.find('.layer')!
+
+  async function openLogin(guide: TestPage) {
+    // Loaded beforehand: the first load of a screen's module in a run compiles it.
+    await host.kernel.opts.resolvePage('login/ZDLoginRegister')
+    await guide.tap('登录')
+    return host.waitForPage('login/ZDLoginRegister')
+  }
+
+  async function phoneLogin(login: TestPage) {
+    const [phone, password] = layerOf(login).querySelectorAll('input')
+    await login.type(phone, '13800000001')
+    await login.type(password, 'zandel01')
+    await login.tap('登 录')
+  }
+
+  /** What the app was told of logins: the notifications, the recorded kinds, the greetings. */
+  const told = () => ({
+    logins: host.notifications(LOGIN_DONE).map((n) => (n.payload as Rec).loginType),
+    loginTypes: host.cacheWrites('ZDLoginType').map((w) => w.value),
+    greetings: host.toasts().filter((t) => t === '登录成功').length,
+  })
+
+  it('one WeChat answer to the guide asking and the login screen asking again logs in once, on the login screen', async () => {
+    const guide = await openGuide({}, {}, (h) => h.server.on('POST member/wxcodelogin', accepted(WX_USER)))
+    await guide.tap('微信')
+    const login = await openLogin(guide)
+    // The login screen's row: Weibo, WeChat, QQ, e-mail.
+    await login.tap(layerOf(login).querySelectorAll('.bottom .cell')[1])
+    expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 2 }], [{ type: 2 }]])
+    await host.post('ZDThirdLoginWeChatLoginNotify', { type: 2, data: { code: 'wx-code' }, message: '' })
+    expect(host.server.requests('POST member/wxcodelogin').map((r) => r.page.id)).toEqual([login.page.id])
+    expect(host.entries('call', 'bridge.setupLoginSuccessInfo').map((e) => e.page)).toEqual([login.page.id])
+    expect(login.closed).toBe(true)
+    // The guide's own ask, left behind, takes no late answer either.
+    host.outside('getThirdLoginToken')[0].answer?.({ data: { code: 'wx-late' }, message: '' })
+    await host.advance(500)
+    expect(guide.closed).toBe(true)
+    expect(host.server.requests('POST member/wxcodelogin')).toHaveLength(1)
+    expect(told()).toEqual({ logins: [4], loginTypes: [{ loginType: 4, cache: 1 }], greetings: 1 })
+    expect(endings()).toEqual({ ends: 1, logs: 1, pops: 2 })
+  })
+
+  it.each<[string, (login: TestPage) => Promise<void>]>([
+    ['its close cross', (login) => login.tap(layerOf(login).querySelector(':scope > .back'))],
+    ['a pop from outside', async (login) => login.close()],
+  ])(
+    'a login the shell holds when the login screen goes by %s reaches the app once, and the guide closes',
+    async (_name, leave) => {
+      const guide = await openGuide({}, {}, (h) => h.server.on('POST member/user_login', accepted(PHONE_USER)))
+      const login = await openLogin(guide)
+      host.hold('setupLoginSuccessInfo')
+      await phoneLogin(login)
+      expect(host.calls('bridge.setupLoginSuccessInfo')).toHaveLength(1)
+      expect(told()).toEqual({ logins: [], loginTypes: [], greetings: 0 })
+      await leave(login)
+      expect(login.closed).toBe(true)
+      expect(told()).toEqual({ logins: [1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 0 })
+      await host.release('setupLoginSuccessInfo')
+      await host.advance(500)
+      expect(guide.closed).toBe(true)
+      expect(told()).toEqual({ logins: [1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 0 })
+    },
+  )
+
+  it('a guest login the shell holds when the notch strip closes the guide reaches the app once, with no greeting', async () => {
+    const guide = await openGuide({ notch: true }, {}, (h) => h.server.on(GUEST, accepted(GUEST_USER)))
+    host.hold('setupLoginSuccessInfo')
+    await guide.tap('游客身份进入')
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[{ ...GUEST_USER, anonymous: true }]])
+    expect(guide.closed).toBe(false)
+    await guide.tap(guide.find('.strip'))
+    expect(guide.closed).toBe(true)
+    expect(told()).toEqual({ logins: [7], loginTypes: [{ loginType: 7, cache: 1 }], greetings: 0 })
+    await host.release('setupLoginSuccessInfo')
+    expect(told()).toEqual({ logins: [7], loginTypes: [{ loginType: 7, cache: 1 }], greetings: 0 })
+    expect(endings()).toEqual({ ends: 1, logs: 1, pops: 1 })
+  })
+
+  it('a login on the login screen after a guest login the shell still holds closes the guide, and the guest is not told', async () => {
+    const guide = await openGuide({}, {}, (h) =>
+      h.server.on(GUEST, accepted(GUEST_USER)).on('POST member/user_login', accepted(PHONE_USER)),
+    )
+    host.hold('setupLoginSuccessInfo')
+    await guide.tap('游客身份进入')
+    // The shell keeps the guest login's call-back until the end.
+    const guestAnswer = host.held.splice(0)
+    expect(guestAnswer).toHaveLength(1)
+    await host.release('setupLoginSuccessInfo')
+    const login = await openLogin(guide)
+    await phoneLogin(login)
+    expect(login.closed).toBe(true)
+    // The guest's call-back, late, neither tells the app nor closes the guide.
+    guestAnswer[0].run()
+    await host.advance(499)
+    expect(guide.closed).toBe(false)
+    await host.advance(1)
+    expect(guide.closed).toBe(true)
+    expect(told()).toEqual({ logins: [1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 1 })
+    expect(endings()).toEqual({ ends: 1, logs: 1, pops: 2 })
   })
 })

@@ -140,6 +140,20 @@ describe('the code overlay', () => {
     expect(resend(page)).toBe('重新获取')
   })
 
+  it('a tap on the countdown sends nothing, at 1S too; a tap on 重新获取 sends one code request', async () => {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    await host.advance(58000)
+    expect(resend(page)).toBe('1S')
+    await page.tap('1S')
+    expect(host.server.requests(MOBILE)).toHaveLength(1)
+    await host.advance(1000)
+    await page.tap('重新获取')
+    expect(host.server.requests(MOBILE)).toHaveLength(2)
+    await page.tap(page.find('.resend'))
+    expect(host.server.requests(MOBILE)).toHaveLength(2)
+  })
+
   it('a successful resend restarts at 59 and empties the code; a failed one offers 重新获取 at once', async () => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 0 }))

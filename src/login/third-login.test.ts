@@ -3,6 +3,7 @@ import { TestHost, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import { accountSettings } from '../common/settings'
 import AccountScreen from './fixtures/AccountScreen.vue'
+import { ASK_NOTIFY } from './handoff'
 
 let host: TestHost
 // Screens opened in one test share its host, so that two screens can lie one over the other.
@@ -282,7 +283,7 @@ describe('failures', () => {
     expect(host.toasts()).toEqual([toast])
     expect(host.hud().at(-1)?.method).toBe('dismiss')
     expect(host.server.sent).toHaveLength(requests)
-    expect(host.notifications()).toEqual([])
+    expect(host.notifications().filter((n) => n.name !== ASK_NOTIFY)).toEqual([])
   })
 
   it.each([
@@ -337,19 +338,70 @@ describe('one screen, one delivery', () => {
     expect(below.page.closed).toBe(false)
   })
 
-  it('two asks of one platform in a row are both answered: a refusal first, then the token', async () => {
+  it.each<[string, 0 | 1, 'callback' | 'notification']>([
+    ['the first by its call-back, the second by its call-back', 0, 'callback'],
+    ['the second by its call-back, the other by the notification', 1, 'notification'],
+  ])('two asks of one platform on one screen are both answered: %s', async (_name, refused, then) => {
     const { part } = await openScreen()
     host.server.on(WEIBO_PROFILE, { name: '微博读者' }).on(BIND, accepted(USER))
     part().toThirdLogin(0)
     part('overlay_third').toThirdLogin(0)
-    const [first, second] = host.outside('getThirdLoginToken')
-    first.answer?.({ data: {}, message: '用户取消了授权' })
+    const asks = host.outside('getThirdLoginToken')
+    asks[refused].answer?.({ data: {}, message: '用户取消了授权' })
     await host.flush()
-    second.answer?.(weiboToken)
+    if (then === 'callback') asks[1 - refused].answer?.(weiboToken)
+    else host.kernel.post(null, 'ZDThirdLoginWeChatLoginNotify', { type: 0, ...weiboToken })
     await host.flush()
     expect(host.toasts()).toEqual(['用户取消了授权', '登录成功'])
     expect(host.server.requests(WEIBO_PROFILE)).toHaveLength(1)
     expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[USER]])
+  })
+
+  it.each<[string, number, number, number, 'below' | 'above']>([
+    ['a newer ask of the same platform above: the screen above', 2, 2, 2, 'above'],
+    ['a newer ask of another platform above: the screen below, whose ask is still open', 1, 2, 1, 'below'],
+    ['no ask above: the screen below', 2, -1, 2, 'below'],
+  ])('the answer of the ask below goes to the newest open ask of its type: %s', async (_n, asked, above, type, who) => {
+    const { below, above: upper } = await twoScreens()
+    host.server.on(QQ_PROFILE, { ret: 0, nickname: 'QQ读者' })
+    below.part().toThirdLogin(asked)
+    if (above >= 0) upper.part().toThirdLogin(above)
+    const data = type === 2 ? wxCode.data : qqToken.data
+    await host.post('ZDThirdLoginWeChatLoginNotify', { type, data, message: '' })
+    const screens = { below: below.page.page.id, above: upper.page.page.id }
+    expect(host.server.sent.filter((r) => !r.stream).map((r) => r.page.id)).toEqual(
+      type === 2 ? [screens[who]] : [screens[who], screens[who]],
+    )
+    expect(host.entries('call', 'bridge.setupLoginSuccessInfo').map((e) => e.page)).toEqual([screens[who]])
+  })
+
+  it("the notification takes one screen's newest ask; its older ask still takes its own call-back", async () => {
+    const { part } = await openScreen()
+    host.server.on(WEIBO_PROFILE, { name: '微博读者' }).on(BIND, accepted(USER))
+    part().toThirdLogin(0)
+    part('overlay_third').toThirdLogin(0)
+    const [older, newer] = host.outside('getThirdLoginToken')
+    await host.post('ZDThirdLoginWeChatLoginNotify', { type: 0, data: {}, message: '用户取消了授权' })
+    newer.answer?.(weiboToken)
+    await host.flush()
+    expect(host.server.sent).toEqual([])
+    older.answer?.(weiboToken)
+    await host.flush()
+    expect(host.toasts()).toEqual(['用户取消了授权', '登录成功'])
+    expect(host.server.requests(WEIBO_PROFILE)).toHaveLength(1)
+  })
+
+  it("another screen's ask heard late leaves the hearing screen's newer ask open", async () => {
+    const { below, above } = await twoScreens()
+    // The upper screen has asked before, so it hears the asks of the others.
+    above.part().toThirdLogin(0)
+    await host.flush()
+    host.hold(`notify:${ASK_NOTIFY}`)
+    below.part().toThirdLogin(2)
+    above.part().toThirdLogin(2)
+    await host.release(`notify:${ASK_NOTIFY}`)
+    await host.post('ZDThirdLoginWeChatLoginNotify', { type: 2, data: { code: 'wx-code' }, message: '' })
+    expect(host.server.requests(WXLOGIN).map((r) => r.page.id)).toEqual([above.page.page.id])
   })
 
   it('a notification nobody asked for, or of another type, is left alone', async () => {

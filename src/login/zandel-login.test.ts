@@ -446,7 +446,7 @@ describe('the login hand-over', () => {
     expect(page.closed).toBe(true)
   })
 
-  it('a layer taken away while the shell holds its login ignores the late answer: nothing posted, nothing popped', async () => {
+  it('a layer taken away while the shell holds its login tells the app as it goes, once; the late answer adds nothing', async () => {
     host = new TestHost({ uid: 0 })
     // A form that drops its layer while the page stays open.
     const Holder = defineComponent({
@@ -462,12 +462,24 @@ describe('the login hand-over', () => {
     layer.phoneLogin('中国', 86, '13800000001', 'pw')
     await host.flush()
     expect(host.calls('bridge.setupLoginSuccessInfo')).toHaveLength(1)
+    expect(host.notifications(NOTIFICATION)).toEqual([])
     m.props.on = false
     await host.flush()
+    const told = () => ({
+      notifications: host.notifications(NOTIFICATION).map((n) => n.payload),
+      loginTypes: host.cacheWrites('ZDLoginType').map((w) => w.value),
+      pops: host.calls('navigator.pop'),
+      toasts: host.toasts(),
+    })
+    const gone = {
+      notifications: [{ nickname: '夜读书生', icon: 'https://img.test/a.png', uid: 10001, loginType: 1 }],
+      loginTypes: [{ loginType: 1, cache: 1 }],
+      pops: [],
+      toasts: [],
+    }
+    expect(told()).toEqual(gone)
     await host.release('setupLoginSuccessInfo')
-    expect(host.notifications(NOTIFICATION)).toEqual([])
-    expect(host.cacheWrites('ZDLoginType')).toEqual([])
-    expect(host.calls('navigator.pop')).toEqual([])
+    expect(told()).toEqual(gone)
     expect(m.page.closed).toBe(false)
   })
 

@@ -76,4 +76,36 @@ describeBrowser('account parts in the simulator', () => {
     expect(Number(await user(sim))).toBeGreaterThan(50000)
     expect(sim.errors).toEqual([])
   })
+
+  it('the third code to one phone asks for the captcha, whose picture draws its letters without text', async () => {
+    const sim = await simulator.start({ device: 'ios' })
+    await sim.openRoot('sim/AccountParts')
+    await sim.tap('快速注册')
+    const form = sim.top().locator('.overlay').first()
+    await sim.waitForText('快速注册', form)
+    await form
+      .locator('input[type=tel]')
+      .first()
+      .fill(`136${String(Date.now()).slice(-8)}`)
+    await form.locator('input').nth(1).fill('zandel99')
+    const codeOverlay = sim.top().locator('.overlay', { hasText: '输入验证码' }).last()
+    for (let i = 0; i < 2; i++) {
+      await sim.tap('发送验证码')
+      await sim.waitForText('59S')
+      await codeOverlay.locator(':scope > .back').click()
+      // Slid out past the right edge, the form is reachable again.
+      const right = async () => (await sim.screen().boundingBox())!.x + (await sim.screen().boundingBox())!.width
+      await expect.poll(async () => (await codeOverlay.boundingBox())!.x >= (await right())).toBe(true)
+    }
+    await sim.tap('发送验证码')
+    // The captcha's picture, from the sample API.
+    const picture = sim.top().locator('.picture').first()
+    await expect.poll(() => picture.getAttribute('data-src')).toContain('/member/captcha?')
+    const src = new URL((await picture.getAttribute('data-src')) ?? '', sim.page.url()).href
+    const svg = await (await sim.page.request.get(src)).text()
+    expect(svg).toMatch(/^<svg /)
+    expect(svg.match(/<path /g)).toHaveLength(4)
+    expect(svg).not.toMatch(/<text/)
+    expect(sim.errors).toEqual([])
+  })
 })
