@@ -25,3 +25,4 @@ export function missingOutputs(outDir: string, expected: string[]): string[]
 export function measure(outDir: string, budgets: Budget[]): Measured[]
 export function checkOutputs(outDir: string, expected: string[], budgets: Budget[]): string[]
 export function buildAndCheck(root: string, outDir: string, steps?: BuildStep[], budgets?: Budget[]): Promise<string[]>
+export function checkThenRun(root: string, command: string[], steps?: BuildStep[], budgets?: Budget[]): Promise<number>

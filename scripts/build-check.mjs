@@ -103,25 +103,32 @@ export async function buildAndCheck(root, outDir, steps = STEPS, budgets = BUDGE
   )
 }
 
-async function main(command) {
-  const root = join(import.meta.dirname, '..')
+/**
+ * The CLI: builds into a fresh temporary folder and checks it, then runs `command` (when given) with
+ * BUILD_DIR pointing at the build; removes the folder. Resolves with the exit code.
+ */
+export async function checkThenRun(root, command, steps = STEPS, budgets = BUDGETS) {
+  // Vite's build sets NODE_ENV to production in this process; the command (the browser tests' dev
+  // server among it) gets the environment this was started with.
+  const env = { ...process.env }
   const outDir = mkdtempSync(join(tmpdir(), 'zandel-build-'))
   try {
-    const problems = await buildAndCheck(root, outDir)
+    const problems = await buildAndCheck(root, outDir, steps, budgets)
     if (problems.length) {
       console.error(`\nbuild check FAILED:\n${problems.map((p) => `  ${p}`).join('\n')}\n`)
       return 1
     }
-    const sizes = measure(outDir, BUDGETS)
+    const sizes = measure(outDir, budgets)
     const largest = sizes.reduce((a, b) => (b.gzip > a.gzip ? b : a), sizes[0])
-    console.log(
-      `\nbuild check: ${sizes.length} page modules, largest ${largest?.file} ${kb(largest?.gzip ?? 0)} gzip` +
-        ` (budget ${kb(BUDGETS[0].gzip)})\n`,
-    )
+    if (largest) {
+      console.log(
+        `\nbuild check: ${sizes.length} files under budget, largest ${largest.file} ${kb(largest.gzip)} gzip (budget ${kb(largest.budget)})\n`,
+      )
+    }
     if (!command.length) return 0
     const run = spawnSync(command[0], command.slice(1), {
       stdio: 'inherit',
-      env: { ...process.env, BUILD_DIR: outDir },
+      env: { ...env, BUILD_DIR: outDir },
     })
     if (run.error) console.error(run.error.message)
     return run.status ?? 1
@@ -131,5 +138,5 @@ async function main(command) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = await main(process.argv.slice(2))
+  process.exitCode = await checkThenRun(join(import.meta.dirname, '..'), process.argv.slice(2))
 }

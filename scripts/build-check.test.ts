@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
-import { BUDGETS, buildAndCheck, checkOutputs, pageModules, type BuildStep } from './build-check.mjs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BUDGETS, buildAndCheck, checkOutputs, checkThenRun, pageModules, type BuildStep } from './build-check.mjs'
 
 const dirs: string[] = []
 
@@ -22,6 +22,7 @@ function write(dir: string, files: Record<string, string>): void {
 }
 
 afterEach(() => {
+  vi.unstubAllEnvs()
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
 })
 
@@ -95,5 +96,46 @@ describe('the build and its check', () => {
     ]
     expect(await buildAndCheck(folder(), out, steps, BUDGETS)).toEqual(['main failed: Could not resolve "./gone"'])
     expect(later).toBe(false)
+  })
+})
+
+describe('the check, then a command against its build', () => {
+  /** A build step that, as Vite's build does, sets NODE_ENV to production in its own process. */
+  const build: BuildStep = {
+    name: 'main',
+    run: (_root, outDir) => {
+      process.env.NODE_ENV = 'production'
+      write(outDir, { 'pages/a/One.js': 'export default {}' })
+    },
+    outputs: () => ['pages/a/One.js'],
+  }
+  /** A command that writes down what it found, then exits with `code`. */
+  const probe = (report: string, code: number) => [
+    process.execPath,
+    '-e',
+    `const fs = require('fs'); const dir = process.env.BUILD_DIR;
+     fs.writeFileSync(${JSON.stringify(report)}, JSON.stringify({ dir, built: fs.existsSync(dir + '/pages/a/One.js'), nodeEnv: process.env.NODE_ENV ?? null }));
+     process.exit(${code})`,
+  ]
+
+  it.each([0, 3])(
+    "runs the command on the build with the caller's environment, exits with its code %i and removes the build",
+    async (code) => {
+      vi.stubEnv('NODE_ENV', 'test')
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      const report = join(folder(), 'report.json')
+      expect(await checkThenRun(folder(), probe(report, code), [build], BUDGETS)).toBe(code)
+      const seen = JSON.parse(readFileSync(report, 'utf8')) as { dir: string; built: boolean; nodeEnv: string | null }
+      expect(seen).toEqual({ dir: expect.any(String), built: true, nodeEnv: 'test' })
+      expect(existsSync(seen.dir)).toBe(false)
+    },
+  )
+
+  it('runs no command when the check fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const report = join(folder(), 'report.json')
+    const broken = { ...build, outputs: () => ['pages/a/One.js', 'pages/b/Two.js'] }
+    expect(await checkThenRun(folder(), probe(report, 0), [broken], BUDGETS)).toBe(1)
+    expect(existsSync(report)).toBe(false)
   })
 })
