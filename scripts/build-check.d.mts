@@ -20,6 +20,7 @@ export interface Measured {
 export const STEPS: BuildStep[]
 export const BUDGETS: Budget[]
 export function pageModules(root: string): string[]
+export function webViewAssets(): string[]
 export function viteBuild(root: string, outDir: string): Promise<void>
 export function missingOutputs(outDir: string, expected: string[]): string[]
 export function measure(outDir: string, budgets: Budget[]): Measured[]

@@ -1,6 +1,6 @@
 // `npm test`'s build check: builds into a temporary folder (dist/ stays as the developer left it) and
 // fails when a step of the build fails, when a file the build must leave is missing (a module for every
-// screen of src/pages.ts) or when a page module is over its gzip budget.
+// screen of src/pages.ts, the web views' assets) or when a page module is over its gzip budget.
 //
 //   node scripts/build-check.mjs                           the check alone
 //   node scripts/build-check.mjs npm run test:browser      then that command against the same build,
@@ -15,6 +15,7 @@ import { join, relative, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
+import { buildWebView, WEBVIEW_PAGES, WEBVIEW_STYLES } from './build-webview.mjs'
 import { screenAddresses } from './screens.mjs'
 
 const KB = 1024
@@ -41,7 +42,20 @@ export const STEPS = [
     run: viteBuild,
     outputs: (root) => ['sim/index.html', ...pageModules(root)],
   },
+  {
+    // After the Vite build, which empties the folder.
+    name: 'web-view build',
+    run: async (_root, outDir) => {
+      await buildWebView({ outDir: join(outDir, 'webview') })
+    },
+    outputs: () => webViewAssets(),
+  },
 ]
+
+/** The web views' pages, style sheets and classic scripts, as an app ships them. */
+export function webViewAssets() {
+  return [...WEBVIEW_PAGES.flatMap((p) => [p.page, p.script]), ...WEBVIEW_STYLES].map((f) => `webview/${f}`)
+}
 
 export const BUDGETS = [{ dir: 'pages', ext: '.js', gzip: 15 * KB }]
 

@@ -22,12 +22,18 @@ function tree(dir: string): string[] {
 
 describeBrowser('the built web-view pages', () => {
   let out = ''
+  // Under `npm test` the build check's build (BUILD_DIR); run alone, a build into a folder of its own,
+  // since a build of the project empties dist/.
+  let own = false
   beforeAll(async () => {
-    // Into a folder of its own: a build of the project empties dist/.
-    out = await buildWebView({ outDir: mkdtempSync(join(tmpdir(), 'zandel-webview-')) })
+    const built = process.env.BUILD_DIR
+    own = !built
+    out = built
+      ? join(built, 'webview')
+      : await buildWebView({ outDir: mkdtempSync(join(tmpdir(), 'zandel-webview-')) })
   })
   afterAll(() => {
-    if (out) rmSync(out, { recursive: true, force: true })
+    if (out && own) rmSync(out, { recursive: true, force: true })
   })
 
   it('are the two pages, their style sheets and a classic script each, the template’s placeholders intact', () => {
