@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, mountComponent, type Mounted } from '../host/testing/test-host'
 import ZdNoticeunfixedcell from './zd-noticeunfixedcell.vue'
 import { formatDate } from './notice'
+import { readNoticeEntry } from './entry'
 import { FOLLOWERS, letter } from './fixtures/entries'
 
 let host: TestHost
@@ -11,9 +12,10 @@ const READ = 'GET notify/set_letters_read'
 
 const LETTER = letter(30001, '林间鹿', '你好呀', 3)
 
+// The row is given the entry as the notice centre reads it from the server's record.
 async function mountRow(item: unknown) {
   host = new TestHost({ uid: 10001 })
-  return mountComponent(host, ZdNoticeunfixedcell, { item })
+  return mountComponent(host, ZdNoticeunfixedcell, { item: readNoticeEntry(item) })
 }
 
 /** What the row draws: head picture, title, second line, time and badge. */
@@ -93,7 +95,7 @@ describe('follower-or-letter row: filling', () => {
 
   it('keeps nothing of the last entry when given another', async () => {
     const m = await mountRow(LETTER)
-    m.props.item = { type: 5, unread: 0, content: '只有内容' }
+    m.props.item = readNoticeEntry({ type: 5, unread: 0, content: '只有内容' })
     await host.flush()
     expect(shown(m)).toEqual({ head: '', title: '', detail: '只有内容', time: '', badge: '' })
     // Its head picture now opens no home and its tap names no friend.
@@ -205,8 +207,8 @@ describe('follower-or-letter row: taps', () => {
 describe('follower-or-letter row: notices', () => {
   it('clears the badge of follower rows only on CleanFansUnRead', async () => {
     host = new TestHost({ uid: 10001 })
-    const fans = await mountComponent(host, ZdNoticeunfixedcell, { item: FOLLOWERS })
-    const letter = await mountComponent(host, ZdNoticeunfixedcell, { item: LETTER })
+    const fans = await mountComponent(host, ZdNoticeunfixedcell, { item: readNoticeEntry(FOLLOWERS) })
+    const letter = await mountComponent(host, ZdNoticeunfixedcell, { item: readNoticeEntry(LETTER) })
     await host.post('CleanFansUnRead', {})
     expect([shown(fans).badge, shown(letter).badge]).toEqual(['', '3'])
   })
