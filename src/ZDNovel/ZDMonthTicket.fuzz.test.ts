@@ -2,6 +2,7 @@ import { fuzzScreen } from '../host/testing/fuzz'
 
 fuzzScreen({
   address: 'ZDNovel/ZDMonthTicket?present=1&id=101&count=120&needLogin=1',
+  guarded: ['item_tools/send'],
   taps: [
     '.front-row .button',
     '.ticket-row .button',

@@ -64,8 +64,8 @@ export interface FuzzScreen {
   /** A page drawn at the address instead of the screen list's (the harness's own tests). */
   component?: Component
   /**
-   * Request paths (runs of whole segments, "favorite/add") that the screen guards: while one is
-   * out, a second tap sends no second request of that path.
+   * Request paths (runs of whole segments, "favorite/add") that the screen guards: while a tap's
+   * request is out, a second tap of the same target sends no second request of that path.
    */
   guarded?: string[]
   /** Off: no logins, logouts, night mode or foreground returns of the world mixed into the round. */
@@ -298,9 +298,11 @@ function forbidden(text: string): string | undefined {
 
 /** What a round watches between its checks: requests out, handlers seen, cache writes judged. */
 class Watch {
-  /** Guarded requests out, by path. */
-  readonly out = new Map<string, number>()
+  /** The taps whose guarded requests are out, by path. */
+  readonly out = new Map<string, string[]>()
   resent: string | undefined
+  /** The tap being made: the requests sent now are its own. */
+  tap: string | undefined
   /** The most handlers seen under each name, on their first showing, by page and name. */
   readonly handlers = new Map<string, number>()
   cacheSeen = 0
@@ -478,13 +480,18 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
     const path = apiPath(req.url)
     draws.log.push(`${req.method} ${path} ${short(req.params)} -> ${short(reply)}`)
     const result = reply.fail ? { ok: false, data: null } : { ok: true, data: reply.body ?? null }
-    const guard = judged.ids.has(req.page.id) ? guardOf(screen.guarded, path) : undefined
+    const by = watch.tap
+    const guard = by !== undefined && judged.ids.has(req.page.id) ? guardOf(screen.guarded, path) : undefined
+    const out = guard ? (watch.out.get(guard) ?? []) : []
     if (guard) {
-      if (watch.out.get(guard)) watch.resent ??= guard
-      watch.out.set(guard, (watch.out.get(guard) ?? 0) + 1)
+      if (out.includes(by!)) watch.resent ??= `${guard} (tap ${by})`
+      watch.out.set(guard, [...out, by!])
     }
     host.scheduler.schedule(() => {
-      if (guard) watch.out.set(guard, (watch.out.get(guard) ?? 1) - 1)
+      if (guard) {
+        const now = watch.out.get(guard) ?? []
+        now.splice(now.indexOf(by!), 1)
+      }
       done(result)
     }, reply.delay)
   }
@@ -498,6 +505,7 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
       if (page.closed) continue
       // The next move may come before this one's replies do.
       const wait = draws.take(fc.constantFrom(0, 50, 500, 500, 500))
+      watch.tap = typeof move === 'string' ? move : undefined
       if (typeof move !== 'string') {
         draws.log.push(`step ${move.step}`)
         await steps[move.step](page, host, (arb) => {
@@ -518,6 +526,7 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
       await host.advance(wait)
       check(host, judged, watch)
     }
+    watch.tap = undefined
     if (screen.drive) await screen.drive(page, host)
     await host.advance(3000)
     check(host, judged, watch)
