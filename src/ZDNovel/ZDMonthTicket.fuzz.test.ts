@@ -6,9 +6,10 @@ fuzzScreen({
   taps: [
     '.front-row .button',
     '.ticket-row .button',
-    '投票',
+    // The vote button: its title reads "投票" until tickets are picked, then "投1张", ...
+    '.mine ~ .button',
     '.front-row .button',
-    '投票',
+    '.mine ~ .button',
     '开通Zandel会员得月票',
     '.close',
   ],

@@ -125,7 +125,13 @@ export function broken(value: unknown, depth = 0): fc.Arbitrary<unknown> {
     // A long list (paging, select-all), its entries copies of the sample's under ids of their own.
     const long = fc
       .integer({ min: 9, max: 50 })
-      .chain((n) => fc.tuple(...Array.from({ length: n }, (_, i) => child(renumbered(value[i % value.length], Math.floor(i / value.length))))))
+      .chain((n) =>
+        fc.tuple(
+          ...Array.from({ length: n }, (_, i) =>
+            child(renumbered(value[i % value.length], Math.floor(i / value.length))),
+          ),
+        ),
+      )
     return fc.oneof({ arbitrary: few, weight: 4 }, { arbitrary: long, weight: 1 })
   }
   if (typeof value === 'object' && value !== null) {
@@ -380,7 +386,8 @@ function checkCache(host: TestHost, judged: Judged, watch: Watch): void {
 function check(host: TestHost, judged: Judged, watch: Watch): void {
   const pages = judged.pages()
   const error = judged.entries('error').find((e) => !e.name.startsWith('no page at'))
-  if (error) throw new FuzzFailure(`error: ${error.name.split('\n')[0]}`, error.name.split('\n').slice(1, 4).join(' | '))
+  if (error)
+    throw new FuzzFailure(`error: ${error.name.split('\n')[0]}`, error.name.split('\n').slice(1, 4).join(' | '))
   const warning = judged.entries('log').find((e) => e.name.startsWith('[vue warn]'))
   if (warning) throw new FuzzFailure(warning.name.split('\n')[0].replace(/"[^"]*"/g, '"…"'), warning.name)
   const bad = exposed(host, judged).find((t) => FORBIDDEN.test(t))
