@@ -637,9 +637,11 @@ export function fuzzScreen(screen: FuzzScreen): void {
   it(
     `${screen.address}: malformed replies raise no error and draw or send nothing broken`,
     async () => {
+      const started = Date.now()
       const report = await fuzzRun(screen, rounds, seed, { stopAtFirst: !keepGoing, only })
       const out = process.env.FUZZ_REPORT
-      if (out) appendFileSync(out, JSON.stringify({ ...report, file: expect.getState().testPath }) + '\n')
+      const seconds = Math.round((Date.now() - started) / 100) / 10
+      if (out) appendFileSync(out, JSON.stringify({ ...report, seconds, file: expect.getState().testPath }) + '\n')
       if (report.failures.length)
         throw new Error(
           `${report.failures.length} kind(s) of failure in ${report.rounds} rounds:\n` +
