@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import type { Rec } from '../contract'
+import type { HttpResult, Rec } from '../contract'
 import type { PageHost } from '../kernel'
 import { textValue } from '../../common/values'
 import { fuzzCheck, postStep, type FuzzScreen } from './fuzz'
@@ -235,7 +235,7 @@ describe('the fuzz check of requests, styles, the cache, handlers and the HUD', 
       defineComponent({
         mounted() {
           this.$pageHost.hud.showLoading('加载中')
-          this.$pageHost.http.requestGet('topic/novel', { topic_id: 101 }, (res) => {
+          this.$pageHost.http.requestGet('topic/novel', { topic_id: 101 }, (res: HttpResult) => {
             if (res.ok && (res.data as Rec | null)?.status === 0) this.$pageHost.hud.dismiss()
           })
         },

@@ -29,7 +29,6 @@
 // FUZZ_ROUND=<number> with the same FUZZ_SEED replays that round alone. FUZZ_KEEP_GOING=1 runs
 // every round and fails at the end with the failures grouped by kind (`npm run fuzz`), writing
 // them as JSON lines to FUZZ_REPORT when it is set.
-import { appendFileSync } from 'node:fs'
 import fc from 'fast-check'
 import { expect, it } from 'vitest'
 import type { Component } from 'vue'
@@ -37,6 +36,7 @@ import type { Rec } from '../contract'
 import { memoryStore, type HttpRequest, type LogEntry, type Page } from '../kernel'
 import { createApi, type Api } from '../../../server/api'
 import { stateOf } from '../render/node'
+import { FuzzKinds, describeKind, finishRun, fuzzOptions, roundSeed, type FuzzReport } from './fuzz-rounds'
 import { TestHost, type DeviceOptions, type TestPage } from './test-host'
 
 /** One happening of the world in a round; `take` draws from the round's seed (a broken payload). */
@@ -415,11 +415,6 @@ function target(page: TestPage, tap: string): Element | null {
   return /^[.#[]/.test(tap) ? page.find(tap) : page.findText(tap)
 }
 
-function envNumber(name: string): number | undefined {
-  const v = Number(process.env[name])
-  return Number.isInteger(v) && v > 0 ? v : undefined
-}
-
 /**
  * Draws of one round, each from the round's seed and its place in the round, so that a round
  * is replayed from its seed alone. (fast-check's own `gen` keeps every arbitrary it was handed
@@ -550,33 +545,6 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
   }
 }
 
-/** The seed of round `n` of a run from `seed`. */
-function roundSeed(seed: number, n: number): number {
-  return (Math.imul(seed ^ 0x5bd1e995, 0x9e3779b1) + Math.imul(n, 0x85ebca6b)) | 0
-}
-
-/** A failure kind with its numbers taken out, so that rounds broken the same way group together. */
-function kindOf(f: FuzzFailure): string {
-  return f.kind.replace(/\d+/g, '#').slice(0, 200)
-}
-
-export interface FuzzKind {
-  kind: string
-  count: number
-  /** The first round that broke this way: replay it with FUZZ_SEED and FUZZ_ROUND. */
-  seed: number
-  round: number
-  message: string
-  log: string[]
-}
-
-export interface FuzzReport {
-  screen: string
-  seed: number
-  rounds: number
-  failures: FuzzKind[]
-}
-
 /**
  * Runs `rounds` rounds from `seed` (or round `only` alone) and reports the failures by kind;
  * with `stopAtFirst` it ends at the first broken round.
@@ -593,7 +561,7 @@ export async function fuzzRun(
   const g = globalThis as { __VUE_DEVTOOLS_GLOBAL_HOOK__?: unknown }
   g.__VUE_DEVTOOLS_GLOBAL_HOOK__ ??= { emit() {}, on() {}, once() {}, off() {} }
   const api = createApi()
-  const kinds = new Map<string, FuzzKind>()
+  const kinds = new FuzzKinds()
   const first = opts.only ?? 1
   const last = opts.only ?? rounds
   for (let n = first; n <= last; n++) {
@@ -601,24 +569,11 @@ export async function fuzzRun(
       await round(screen, api, new Draws(roundSeed(seed, n)))
     } catch (err) {
       const f = err instanceof FuzzFailure ? err : new FuzzFailure(`thrown: ${String(err)}`)
-      const kind = kindOf(f)
-      const known = kinds.get(kind)
-      if (known) known.count++
-      else kinds.set(kind, { kind, count: 1, seed, round: n, message: f.message, log: f.log ?? [] })
+      kinds.add(f.kind, seed, n, f.message, f.log ?? [])
       if (opts.stopAtFirst) break
     }
   }
-  return { screen: screen.address, seed, rounds: last - first + 1, failures: [...kinds.values()] }
-}
-
-function describeKind(k: FuzzKind): string {
-  return [
-    `${k.kind} (${k.count} round${k.count === 1 ? '' : 's'})`,
-    `  first: ${k.message}`,
-    `  replay: FUZZ_SEED=${k.seed} FUZZ_ROUND=${k.round}`,
-    `  the round:`,
-    ...k.log.map((l) => `    ${l}`),
-  ].join('\n')
+  return { screen: screen.address, seed, rounds: last - first + 1, failures: kinds.list }
 }
 
 /** Runs the fuzz check of one screen: `rounds` rounds from `seed`; rejects on the first broken round. */
@@ -630,23 +585,13 @@ export async function fuzzCheck(screen: FuzzScreen, rounds: number, seed: number
 
 /** Registers the fuzz check of one screen as a test. */
 export function fuzzScreen(screen: FuzzScreen): void {
-  const rounds = envNumber('FUZZ_ROUNDS') ?? screen.rounds ?? 200
-  const seed = envNumber('FUZZ_SEED') ?? 20261231
-  const only = envNumber('FUZZ_ROUND')
-  const keepGoing = process.env.FUZZ_KEEP_GOING === '1'
+  const { rounds, seed, only, keepGoing } = fuzzOptions(screen.rounds ?? 200)
   it(
     `${screen.address}: malformed replies raise no error and draw or send nothing broken`,
     async () => {
       const started = Date.now()
       const report = await fuzzRun(screen, rounds, seed, { stopAtFirst: !keepGoing, only })
-      const out = process.env.FUZZ_REPORT
-      const seconds = Math.round((Date.now() - started) / 100) / 10
-      if (out) appendFileSync(out, JSON.stringify({ ...report, seconds, file: expect.getState().testPath }) + '\n')
-      if (report.failures.length)
-        throw new Error(
-          `${report.failures.length} kind(s) of failure in ${report.rounds} rounds:\n` +
-            report.failures.map(describeKind).join('\n'),
-        )
+      finishRun(report, expect.getState().testPath, Math.round((Date.now() - started) / 100) / 10)
     },
     Math.max(30000, rounds * 1000),
   )
