@@ -81,7 +81,7 @@ const markup = fc
 const anyValue = fc.oneof(
   { arbitrary: text, weight: 4 },
   { arbitrary: markup, weight: 2 },
-  { arbitrary: fc.constantFrom<unknown>(null, 0, -1, 1e309, true, {}, [], ['Mode1']), weight: 1 },
+  { arbitrary: fc.constantFrom<unknown>(null, 0, -1, Infinity, true, {}, [], ['Mode1']), weight: 1 },
 )
 
 const articleFields = fc.record(
@@ -232,7 +232,7 @@ describeBrowser('the web views under generated values', () => {
   ]
   const number = fc.oneof(
     fc.integer({ min: -5, max: 400 }),
-    fc.constantFrom(0, -1, 1e9, Number.MAX_SAFE_INTEGER, 1e309, -1e309, 0.5, Number.NaN),
+    fc.constantFrom(0, -1, 1e9, Number.MAX_SAFE_INTEGER, Infinity, -Infinity, 0.5, Number.NaN),
   )
   const argument = fc.oneof(number, fc.constantFrom(...TEXTS), fc.constantFrom<unknown>(null, undefined, {}, [], '16'))
   const mark = fc.record({ id: fc.oneof(number, argument), mark: argument, marktime: argument }, { requiredKeys: [] })
