@@ -183,6 +183,7 @@ describe('the picture', () => {
     ['a width past any number', '1e309', 300],
     ['a width that overflows when scaled', Number.MAX_VALUE, 300],
     ['a height that overflows when scaled', 300, Number.MAX_VALUE],
+    ['a width too large to draw', Number.MAX_VALUE, 1],
   ])('%s is drawn in the default square', async (_name, width, height) => {
     const m = await mountCell(comment({ content_image: { url: 'https://img.test/c/1.png', width, height } }))
     const el = m.page.find('.picture')

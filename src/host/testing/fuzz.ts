@@ -346,7 +346,8 @@ function checkStyles(el: Element): void {
     if (!st) continue
     for (const [prop, v] of [...Object.entries(st.inline), ...Object.entries(st.applied)]) {
       const word = typeof v === 'number' ? (Number.isFinite(v) ? undefined : String(v)) : forbidden(String(v))
-      if (word !== undefined) throw new FuzzFailure(`a style holds ${word}`, `${prop}: ${String(v)}`)
+      if (word !== undefined)
+        throw new FuzzFailure(`a style holds ${word}`, `${prop}: ${String(v)} on .${st.classes.join('.') || st.tag}`)
     }
   }
 }
