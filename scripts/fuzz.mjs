@@ -6,7 +6,7 @@
 //   npm run fuzz
 //   FUZZ_ROUNDS=500 FUZZ_SEED=2 npm run fuzz
 //   npm run fuzz -- src/collect        (only the fuzz files under a path)
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
@@ -38,15 +38,24 @@ const env = { ...process.env, FUZZ_ROUNDS: rounds, FUZZ_SEED: seed, FUZZ_KEEP_GO
 function vitest(name, args) {
   const log = join(dir, `${name}.log`)
   const started = Date.now()
-  const run = spawnSync('npx', ['vitest', 'run', ...args], { cwd: root, env, encoding: 'utf8', maxBuffer: 1 << 30 })
-  writeFileSync(log, (run.stdout ?? '') + (run.stderr ?? ''))
-  return { log, seconds: (Date.now() - started) / 1000, status: run.status }
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['vitest', 'run', ...args], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+    const out = []
+    child.stdout.on('data', (d) => out.push(d))
+    child.stderr.on('data', (d) => out.push(d))
+    child.on('close', (status) => {
+      writeFileSync(log, Buffer.concat(out))
+      resolve({ log, seconds: (Date.now() - started) / 1000, status })
+    })
+  })
 }
 
 console.log(`fuzz: ${rounds} rounds per screen from seed ${seed}`)
-const runs = []
-if (screens.length) runs.push(vitest('screens', screens))
-if (browser.length) runs.push(vitest('webviews', ['--config', 'vitest.browser.config.ts', ...browser]))
+// The screens on the test host and the web views in Chromium run side by side.
+const runs = await Promise.all([
+  ...(screens.length ? [vitest('screens', screens)] : []),
+  ...(browser.length ? [vitest('webviews', ['--config', 'vitest.browser.config.ts', ...browser])] : []),
+])
 
 const reports = readFileSync(report, 'utf8')
   .split('\n')

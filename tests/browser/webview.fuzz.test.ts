@@ -163,10 +163,15 @@ async function fuzzRounds(
   const { rounds, seed, only, keepGoing } = fuzzOptions(100)
   const started = Date.now()
   const kinds = new FuzzKinds()
-  const watched = await w()
+  let watched = await w()
   const first = only ?? 1
   const last = only ?? rounds
   for (let n = first; n <= last; n++) {
+    // A fresh view now and then: each load adds a route to the view, and a long run would pile them up.
+    if (n > first && (n - first) % 200 === 0) {
+      await watched.view.context.close()
+      watched = await w()
+    }
     let draw = 0
     const s = roundSeed(seed, n)
     const take = <T>(arb: fc.Arbitrary<T>): T => fc.sample(arb, { seed: (s + 7919 * ++draw) | 0, numRuns: 1 })[0]
