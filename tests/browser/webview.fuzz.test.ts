@@ -166,7 +166,9 @@ async function fuzzRounds(
   let watched = await w()
   const first = only ?? 1
   const last = only ?? rounds
+  let ran = 0
   for (let n = first; n <= last; n++) {
+    ran++
     // A fresh view now and then: each load adds a route to the view, and a long run would pile them up.
     if (n > first && (n - first) % 200 === 0) {
       await watched.view.context.close()
@@ -187,7 +189,7 @@ async function fuzzRounds(
       if (!keepGoing) break
     }
   }
-  const report = { screen: name, seed, rounds: last - first + 1, failures: kinds.list }
+  const report = { screen: name, seed, rounds: ran, failures: kinds.list }
   finishRun(report, expect.getState().testPath, Math.round((Date.now() - started) / 100) / 10)
 }
 

@@ -565,7 +565,9 @@ export async function fuzzRun(
   const kinds = new FuzzKinds()
   const first = opts.only ?? 1
   const last = opts.only ?? rounds
+  let ran = 0
   for (let n = first; n <= last; n++) {
+    ran++
     try {
       await round(screen, api, new Draws(roundSeed(seed, n)))
     } catch (err) {
@@ -574,7 +576,7 @@ export async function fuzzRun(
       if (opts.stopAtFirst) break
     }
   }
-  return { screen: screen.address, seed, rounds: last - first + 1, failures: kinds.list }
+  return { screen: screen.address, seed, rounds: ran, failures: kinds.list }
 }
 
 /** Runs the fuzz check of one screen: `rounds` rounds from `seed`; rejects on the first broken round. */
