@@ -320,6 +320,16 @@ describe('monthly-ticket sheet: closing', () => {
     expect(page.closed).toBe(true)
   })
 
+  it('takes down the gift HUD of a vote still out when it closes', async () => {
+    const page = await sheetWith(3)
+    await page.tap(front(page)[0])
+    await page.tap(voteButton(page))
+    await page.tap(page.find('.close'))
+    await host.advance(1000)
+    expect(page.closed).toBe(true)
+    expect(host.hud().map((h) => h.method)).toEqual(['showGiftLoading', 'dismissGift'])
+  })
+
   it('a close before the slide-in closes once and never slides in', async () => {
     host = new TestHost({ uid: 10001 })
     host.server.on(INDEX, info(3))

@@ -2,6 +2,7 @@ import { fuzzScreen } from '../host/testing/fuzz'
 
 fuzzScreen({
   address: 'ZDNovel/ZDNovelDetail?id=101',
+  guarded: ['favorite', 'Novel/BatchBuy', 'full_buy/buy'],
   taps: [
     '.tag',
     '.header-btn',

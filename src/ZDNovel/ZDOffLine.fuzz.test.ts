@@ -6,6 +6,7 @@ const stored = { id: 101, title: '长夜余火', article_num: 60 }
 for (const opener of ['', '&list=1', '&read=1']) {
   fuzzScreen({
     address: `ZDNovel/ZDOffLine?present=1&id=101&needLogin=1${opener}`,
+    guarded: ['full_buy/buy', 'buy_all_article'],
     devices: [{}, { platform: 'android' }],
     cache: {
       ZDOffLineCacheList_10001: { list: [stored] },

@@ -179,6 +179,17 @@ describe('the picture', () => {
     if (shown) expect(cell(m)).toMatchObject({ contentImageWidth: 145, contentImageHeight: 145 })
   })
 
+  it.each<[string, unknown, unknown]>([
+    ['a width past any number', '1e309', 300],
+    ['a width that overflows when scaled', Number.MAX_VALUE, 300],
+    ['a height that overflows when scaled', 300, Number.MAX_VALUE],
+    ['a width too large to draw', Number.MAX_VALUE, 1],
+  ])('%s is drawn in the default square', async (_name, width, height) => {
+    const m = await mountCell(comment({ content_image: { url: 'https://img.test/c/1.png', width, height } }))
+    const el = m.page.find('.picture')
+    expect([m.page.css(el, 'width'), m.page.css(el, 'height')]).toEqual(['72.5px', '72.5px'])
+  })
+
   it('sits 6wx lower under a comment without text, and opens the image viewer', async () => {
     const m = await mountCell(
       comment({ comment_content: '', content_image: { url: 'https://img.test/c/1.png', width: 100, height: 100 } }),

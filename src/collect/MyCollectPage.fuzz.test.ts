@@ -2,6 +2,7 @@ import { fuzzScreen } from '../host/testing/fuzz'
 
 fuzzScreen({
   address: 'collect/MyCollectPage',
+  guarded: ['Collect/cancelCollects'],
   taps: ['漫画', '小说', '.manage', '.rows .cell', '.head .button', '.delete', '.move', '.right', '.footer'],
   drive: async (page, host) => {
     await host.post('viewdidappear')

@@ -74,6 +74,7 @@ async function drive(page: TestPage, host: TestHost): Promise<void> {
 
 fuzzScreen({
   address: 'login/ZDLoginRegister',
+  guarded: ['member/user_login'],
   uid: 0,
   rounds: 120,
   // The social cells: Weibo, WeChat, QQ; one starts per round, as the 2 s lock has it.
@@ -90,6 +91,7 @@ fuzzScreen({
 
 fuzzScreen({
   address: 'login/ZDLoginRegister?register=1',
+  guarded: ['member/user_login'],
   uid: 0,
   rounds: 80,
   taps: ['.overlay .bottom .cell', '《用户协议》'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import type { Rec } from '../contract'
+import type { HttpResult, Rec } from '../contract'
 import type { PageHost } from '../kernel'
 import { textValue } from '../../common/values'
 import { fuzzCheck, postStep, type FuzzScreen } from './fuzz'
@@ -137,5 +137,133 @@ describe('the fuzz check of the world around a screen', () => {
       (e: Error) => String((e.cause as Error | undefined)?.message ?? e.message),
     )
     expect(failure).toMatch(/shown or sent: .*(undefined|NaN)/)
+  })
+})
+
+// Pages that break one of the rules beside what they draw: each rule fails its own page.
+function probePage(setup: (page: { topic: Rec; host: PageHost; set(v: Rec): void }) => void, onTap?: () => void) {
+  return defineComponent({
+    data: () => ({ topic: {} as Rec, box: {} as Rec }),
+    mounted() {
+      this.$pageHost.http.requestGet('topic/novel', { topic_id: 101 }, (res) => {
+        const data = (res.data as Rec | null)?.data as Rec | undefined
+        this.topic = (data?.topic as Rec | undefined) ?? {}
+        setup({ topic: this.topic, host: this.$pageHost, set: (v) => (this.box = v) })
+      })
+    },
+    render() {
+      return h('div', { class: 'root' }, [h('div', { class: 'box', style: this.box, onClick: () => onTap?.() })])
+    },
+  })
+}
+
+/** Two writes of one cached list in one turn, each from what it read before. */
+function listWriter(keep: boolean) {
+  return defineComponent({
+    mounted() {
+      const cache = this.$pageHost.cache
+      let kept: Rec[] = []
+      const add = (id: number) =>
+        cache.get('fuzz-list', (v) => {
+          const read = Array.isArray((v as Rec | null)?.list) ? ((v as Rec).list as Rec[]) : []
+          kept = [...(keep ? kept : read), { id }]
+          cache.set('fuzz-list', { list: kept })
+        })
+      add(1)
+      add(2)
+    },
+    render: () => h('div'),
+  })
+}
+
+/** A page whose tap posts a mark; with `guard`, not again while the first is out. */
+function tapSender(guard: boolean) {
+  return defineComponent({
+    data: () => ({ out: false }),
+    render() {
+      const send = () => {
+        if (guard && this.out) return
+        this.out = true
+        this.$pageHost.http.requestPost('Collect/mark', { id: 101 }, () => (this.out = false))
+      }
+      return h('div', { class: 'box', onClick: send })
+    },
+  })
+}
+
+describe('the fuzz check of requests, styles, the cache, handlers and the HUD', () => {
+  const run = (component: Component, extra: Partial<FuzzScreen> = {}) =>
+    fuzzCheck({ address: 'fuzz/Probe', component, ...extra }, 150, 7)
+  const failure = (component: Component, extra?: Partial<FuzzScreen>) =>
+    run(component, extra).then(
+      () => 'passed',
+      (e: Error) => String((e.cause as Error | undefined)?.message ?? e.message),
+    )
+
+  it.each<[string, Component, Partial<FuzzScreen>]>([
+    ['keeps the list of both writes in one turn', listWriter(true), {}],
+    ['guards its request while it is out', tapSender(true), { taps: ['.box', '.box'], guarded: ['Collect/mark'] }],
+  ])('passes a page that %s', async (_name, component, extra) => {
+    await expect(run(component, extra)).resolves.toBeUndefined()
+  })
+
+  it.each<[string, Component, Partial<FuzzScreen>, RegExp]>([
+    [
+      'a server address followed as it came',
+      probePage(({ topic, host }) => {
+        const url = textValue(topic.shareUrl)
+        if (url) host.http.requestGet(url, {}, () => {})
+      }),
+      {},
+      /plain HTTP/,
+    ],
+    [
+      'a count bound into a style as it is',
+      probePage(({ topic, set }) => set({ width: `${Number(topic.flowerCount) * 2}px` })),
+      {},
+      /a style holds (NaN|Infinity)/,
+    ],
+    [
+      'a text stored with String()',
+      probePage(({ topic, host }) => host.cache.set('fuzz-title', { title: String(topic.author) })),
+      {},
+      /the cache stores (undefined|\[object Object\])/,
+    ],
+    ['a list written twice in one turn from the same read', listWriter(false), {}, /loses an entry/],
+    [
+      'a HUD dismissed only on a sound reply',
+      defineComponent({
+        mounted() {
+          this.$pageHost.hud.showLoading('加载中')
+          this.$pageHost.http.requestGet('topic/novel', { topic_id: 101 }, (res: HttpResult) => {
+            if (res.ok && (res.data as Rec | null)?.status === 0) this.$pageHost.hud.dismiss()
+          })
+        },
+        render: () => h('div'),
+      }),
+      {},
+      /HUD left shown/,
+    ],
+    [
+      'a handler added on every tap',
+      defineComponent({
+        render() {
+          return h('div', {
+            class: 'box',
+            onClick: () => this.$pageHost.notify.addNotify('ZDNightModeChanged', () => {}),
+          })
+        },
+      }),
+      { taps: ['.box', '.box', '.box', '.box', '.box', '.box'] },
+      /handlers pile up under ZDNightModeChanged/,
+    ],
+    [
+      'a request sent again while it is out',
+      tapSender(false),
+      { taps: ['.box', '.box'], guarded: ['Collect/mark'] },
+      /a second request while the first is out: Collect\/mark/,
+    ],
+  ])('fails a page with %s', async (_name, component, extra, reason) => {
+    expect(await failure(component, extra)).toMatch(reason)
   })
 })
