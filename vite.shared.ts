@@ -1,7 +1,7 @@
 // The build set-up every Vite run shares: SFCs compiled for the host renderer.
 import vue from '@vitejs/plugin-vue'
 import type { PluginOption } from 'vite'
-import { hostStylePlugin } from './src/host/build/style-block'
+import { hostStylePlugin } from './src/host/build/style-block.ts'
 
 // The host's own layout elements; everything else in a template is HTML or a component.
 export const HOST_ELEMENT_TAGS = [

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { hostPlugins } from './vite.shared'
+import { hostPlugins } from './vite.shared.ts'
 
 export default defineConfig({
   plugins: hostPlugins(),

@@ -2,7 +2,7 @@
 // registration and password reset, the guest login of a device, and the social logins and
 // bindings. Every signed request is checked with the signing values a client must hold.
 import { createHash, randomInt, randomUUID } from 'node:crypto'
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { SAMPLE_ACCOUNTS, SIGNING, type AccountEntry } from '../data/accounts'
 import type { SampleUser } from '../data/users'

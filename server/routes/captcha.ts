@@ -1,7 +1,7 @@
 // The picture of a captcha: its letters drawn as strokes, tilted and crossed with lines, as SVG.
 // The letters are paths, not text, so that the answer is nowhere in the picture's text. The
 // `random` of the address only keeps caches from reusing an old picture; it changes nothing drawn.
-import type { RawReply } from '../api'
+import type { RawReply } from '../envelope'
 import { hashText } from './images'
 
 const WIDTH = 120

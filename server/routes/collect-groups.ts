@@ -1,7 +1,7 @@
 // The collection's custom groups as the group sheet edits them: rename a group, or delete it,
 // which leaves its works collected and ungrouped. Creating a group and moving works into one
 // are the collection's own paths.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { collectionOf, intParam } from './collect'
 
 const LONGEST_NAME = 10

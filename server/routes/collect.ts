@@ -2,7 +2,7 @@
 // paged by an offset cursor under the group, condition and order the app asks for, the works
 // count, the comic red dot with its read record, deleting and moving works, new groups (for the
 // move sheets) and the search.
-import { fail, ok, type ApiRequest, type Router } from '../api'
+import { fail, ok, type ApiRequest, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { SAMPLE_GROUPS, sampleCollection, type CollectGroupRecord, type CollectRecord } from '../data/collects'
 

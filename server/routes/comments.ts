@@ -1,6 +1,6 @@
 // Likes of novel comments. A like by the novel's author counts 10, any other like 1; each
 // user likes a comment at most once, and an unlike takes back what that user's like added.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { SAMPLE_NOVELS } from '../data/novels'
 

@@ -1,6 +1,6 @@
 // Pictures of the sample API, drawn as SVG from their path alone, so that every cover, head
 // and icon the screens ask for shows something recognisable and the same on every run.
-import type { RawReply, Router } from '../api'
+import type { RawReply, Router } from '../envelope'
 import { findNovel, AUTHORS } from '../data/novels'
 import { SAMPLE_USERS } from '../data/users'
 

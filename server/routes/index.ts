@@ -1,5 +1,5 @@
 // Every route module of the sample API. Each adds the paths of one area.
-import type { Router } from '../api'
+import type { Router } from '../envelope'
 import { register as session } from './session'
 import { register as images } from './images'
 import { register as purchase } from './purchase'

@@ -1,5 +1,5 @@
 // Interest tags: the kind of works and the tags each user chose, as the tag picker saves them.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 
 /** The kinds of works a user can choose. */

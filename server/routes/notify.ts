@@ -1,6 +1,6 @@
 // Notices: each user's unread counts by category, new followers and private-letter
 // conversations. Opening a category's list marks it read, as does opening a conversation.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { SAMPLE_USERS } from '../data/users'
 import {

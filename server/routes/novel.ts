@@ -1,6 +1,6 @@
 // One novel as a reader sees it: the record with that user's favourite, follow and purchase
 // state, and the favourite, follow and read-mark requests of the detail screen.
-import { fail, ok, type ApiRequest, type Router } from '../api'
+import { fail, ok, type ApiRequest, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { AUTHORS, findNovel, type SampleNovel } from '../data/novels'
 import { commentForUser } from './comments'

@@ -1,7 +1,7 @@
 // Offline reading: what a download would cost, the download of a whole novel with the contents the
 // user may read, the purchase of every unpaid chapter, and each user's list of offline novels,
 // which every download adds to (newest first).
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { findNovel, type SampleChapter, type SampleNovel } from '../data/novels'
 import { buyUnpaidChapters, needsPay, offerEnd, purchaseState } from './purchase'

@@ -1,7 +1,7 @@
 // The personal centre: each user's figures, row addresses and sub-titles, whether a mobile
 // number is bound (which the simulator's bind prompt can change), the daily sign-in (which the
 // simulator's web page signs) and the popup banners.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { PERSONAL_FACTS, POPUP_BANNERS, SITE } from '../data/personal'
 

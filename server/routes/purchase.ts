@@ -1,6 +1,6 @@
 // Purchases: the chapter price list, the whole-book purchase and the purchase of all unpaid
 // chapters. Each purchase charges the signed-in user's Zan币 and is remembered per user.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { findNovel, type SampleNovel } from '../data/novels'
 import type { SampleUser } from '../data/users'

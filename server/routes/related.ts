@@ -1,6 +1,6 @@
 // What lies below a novel's comments: who shared it, the author's other works, related works
 // (paged by `begin`) and the book lists that hold it.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { AUTHORS, findNovel, novelsByAuthor, type SampleNovel } from '../data/novels'
 import { SAMPLE_USERS } from '../data/users'
 

@@ -1,7 +1,7 @@
 // Sessions of the simulator: its login gate signs a sample user in and gets a token, which
 // the simulator's HTTP transport sends as a bearer token with every request.
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 
 function brief(u: { uid: number; nickname: string; icon: string; coins: number; tickets: number }) {
   return { uid: u.uid, nickname: u.nickname, icon: u.icon, coins: u.coins, tickets: u.tickets }

@@ -1,7 +1,7 @@
 // The social platforms: local stand-ins for the open APIs of Weibo, QQ and WeChat (the
 // simulator points their hosts here, under open/), and the product's WeChat code login, which
 // exchanges the code with WeChat on the server's side.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { APP_IDS, SOCIAL_SAMPLES } from '../data/accounts'
 import { LOGIN_TYPE, accountState, loginRecord, newUser } from './account'
 

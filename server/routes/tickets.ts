@@ -1,6 +1,6 @@
 // Monthly tickets: each user's tickets left this month (`tickets` of the sample users) and
 // each novel's monthly total, which a vote raises, with the novel's place on the ticket board.
-import { fail, ok, type Router } from '../api'
+import { fail, ok, type Router } from '../envelope'
 import { area, type Store } from '../store'
 import { findNovel, SAMPLE_NOVELS } from '../data/novels'
 

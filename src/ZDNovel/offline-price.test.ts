@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadMarks, downloadsAtOnce, priceDisplay } from './offline-price'
+import { downloadMarks, downloadsAtOnce, priceDisplay, readPriceInfo } from './offline-price'
 
 const base = {
   need_pay_total: 280.5,
@@ -24,7 +24,7 @@ describe('whether the sheet downloads at once', () => {
     ['is_vip missing', { is_vip: undefined }, true],
     ['numeric texts', { need_pay_total: '12', is_vip: '1' }, false],
   ])('%s', (_name, change, atOnce) => {
-    expect(downloadsAtOnce({ ...base, ...change })).toBe(atOnce)
+    expect(downloadsAtOnce(readPriceInfo({ ...base, ...change }))).toBe(atOnce)
   })
 })
 
@@ -92,7 +92,7 @@ describe('the price display', () => {
       { ...chapters, rangeText: '1-60章，已订阅章节不扣Zan币' },
     ]),
   ])('%s', (_name, change, expected) => {
-    expect(priceDisplay({ ...base, ...change })).toMatchObject(expected)
+    expect(priceDisplay(readPriceInfo({ ...base, ...change }))).toMatchObject(expected)
   })
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -119,7 +119,7 @@ describe('the price display', () => {
       },
     ],
   ])('balance and free chapters: %s', (_name, change, expected) => {
-    expect(priceDisplay({ ...base, ...change })).toMatchObject(expected)
+    expect(priceDisplay(readPriceInfo({ ...base, ...change }))).toMatchObject(expected)
   })
 })
 
@@ -163,6 +163,6 @@ describe('download marks', () => {
     ],
     ['no catalogue', { articles: [ok] }, { first: false, second: false }],
   ])('%s', (_name, record, expected) => {
-    expect(downloadMarks(record, info, 3)).toEqual(expected)
+    expect(downloadMarks(record, readPriceInfo(info), 3)).toEqual(expected)
   })
 })

@@ -21,55 +21,91 @@ export interface PriceDisplay {
   isFullBuy: boolean
 }
 
-/** The novel has paid chapters: the second choice is offered. */
-export function hasPaidChapters(info: Rec): boolean {
-  return isSet(info.is_vip) && intValue(info.is_vip) !== 0
+/**
+ * The price reply, read once as it arrives. Some fields are shown as they came and also
+ * compared as numbers; each use has its own reading here.
+ */
+export interface OfflinePriceInfo {
+  /** `is_vip`: the novel has paid chapters, and the second choice is offered. */
+  paidChapters: boolean
+  /** The whole part of `need_pay_total` (NaN for none): above 0 the second choice buys first. */
+  needPayWhole: number
+  /** `need_pay_total` as a price, which the whole book's price is compared with. */
+  needPayPrice: number
+  /** `need_pay_total` as it came, struck through beside the discount price. */
+  needPayText: string
+  /** The whole part of `need_pay_total` as the chapter case shows it. */
+  needPayCount: string
+  /** The whole part of `user_coins` as shown; "0" for none. */
+  coins: string
+  /** `vip_from_index`: chapters 1 to this one are free. */
+  freeUpTo: number
+  /** `has_buy_article_count`, to compare and as shown. */
+  bought: number
+  boughtText: string
+  /** `article_total`, to compare and as shown. */
+  chapters: number
+  chaptersText: string
+  /** The completed book's price: a running offer's (`full_activity`), else `end_price`. */
+  wholeBookPrice: number
+  /** A time-limited offer on the completed book is running. */
+  offer: boolean
+  /** Only a user the server names as no member (0, or the text "0") is none. */
+  member: boolean
+}
+
+export function readPriceInfo(info: Rec): OfflinePriceInfo {
+  const offer = info.full_activity
+  return {
+    paidChapters: isSet(info.is_vip) && intValue(info.is_vip) !== 0,
+    needPayWhole: intValue(info.need_pay_total),
+    needPayPrice: priceValue(info.need_pay_total),
+    needPayText: textValue(info.need_pay_total),
+    needPayCount: countText(info.need_pay_total),
+    coins: countText(info.user_coins),
+    freeUpTo: intValue(info.vip_from_index),
+    bought: intValue(info.has_buy_article_count),
+    boughtText: countText(info.has_buy_article_count),
+    chapters: intValue(info.article_total),
+    chaptersText: textValue(info.article_total),
+    wholeBookPrice: isRecord(offer) ? intValue(offer.activity_price) : priceValue(info.end_price),
+    offer: isRecord(offer),
+    member: !(info.is_vip_user === 0 || info.is_vip_user === '0'),
+  }
 }
 
 /** Whether nothing is to be paid: the sheet downloads without showing its panel. */
-export function downloadsAtOnce(info: Rec): boolean {
-  return !(intValue(info.need_pay_total) > 0) || !hasPaidChapters(info)
+export function downloadsAtOnce(info: OfflinePriceInfo): boolean {
+  return !(info.needPayWhole > 0) || !info.paidChapters
 }
 
-/** The completed book's price that the discount case compares: a running offer's, else `end_price`. */
-export function wholeBookPrice(info: Rec): number {
-  const offer = info.full_activity
-  if (isRecord(offer)) return intValue(offer.activity_price)
-  return priceValue(info.end_price)
-}
-
-export function priceDisplay(info: Rec): PriceDisplay {
+export function priceDisplay(info: OfflinePriceInfo): PriceDisplay {
   // A count no number holds reads as none.
-  const free = intValue(info.vip_from_index)
+  const free = info.freeUpTo
   const hasFree = Number.isFinite(free) && free >= 1
-  const bought = countText(info.has_buy_article_count)
-  const total = textValue(info.article_total)
-  const needPay = priceValue(info.need_pay_total)
-  const end = wholeBookPrice(info)
+  const end = info.wholeBookPrice
   const base = {
-    balance: countText(info.user_coins) + 'Zan币',
-    freeText: hasFree ? `免费章节1-${digits(free)}章和已订阅的${bought}章` : '无免费章节',
+    balance: info.coins + 'Zan币',
+    freeText: hasFree ? `免费章节1-${digits(free)}章和已订阅的${info.boughtText}章` : '无免费章节',
     freeArticleCount: hasFree ? free : 0,
   }
-  if (end !== 0 && end < needPay) {
+  if (end !== 0 && end < info.needPayPrice) {
     return {
       ...base,
       priceLabel: '完本折扣：',
-      listPrice: textValue(info.need_pay_total),
+      listPrice: info.needPayText,
       price: countText(end) + 'Zan币',
-      rangeText: `1-${total}章（含后续所有章节）`,
-      badge: isRecord(info.full_activity),
+      rangeText: `1-${info.chaptersText}章（含后续所有章节）`,
+      badge: info.offer,
       isFullBuy: true,
     }
   }
-  // Only a user the server names as no member (0, or the text "0") is offered the discount.
-  const member = !(info.is_vip_user === 0 || info.is_vip_user === '0')
   return {
     ...base,
     priceLabel: '合计：',
     listPrice: '',
-    price: countText(info.need_pay_total) + 'Zan币',
-    rangeText: `1-${total}章，已订阅章节不扣Zan币` + (member ? '' : '(会员8折)'),
+    price: info.needPayCount + 'Zan币',
+    rangeText: `1-${info.chaptersText}章，已订阅章节不扣Zan币` + (info.member ? '' : '(会员8折)'),
     badge: false,
     isFullBuy: false,
   }
@@ -88,7 +124,7 @@ function owned(needPay: unknown): boolean {
 }
 
 /** Which choices a downloaded record already holds, against the last price reply. */
-export function downloadMarks(record: Rec, info: Rec, freeArticleCount: number): DownloadMarks {
+export function downloadMarks(record: Rec, info: OfflinePriceInfo, freeArticleCount: number): DownloadMarks {
   const catalogue = Array.isArray(record.catelog) ? record.catelog : []
   let free = 0
   let bought = 0
@@ -101,7 +137,7 @@ export function downloadMarks(record: Rec, info: Rec, freeArticleCount: number):
   const articles = Array.isArray(record.articles) ? record.articles : []
   const missing = articles.some((a) => isRecord(a) && intValue(a.article_status) === 0)
   return {
-    first: free === freeArticleCount && bought === intValue(info.has_buy_article_count),
-    second: !missing && catalogue.length === intValue(info.article_total),
+    first: free === freeArticleCount && bought === info.bought,
+    second: !missing && catalogue.length === info.chapters,
   }
 }
