@@ -1,7 +1,9 @@
 // What the collection page's edit mode works out: the count shown on the delete button, the
-// parameters of a deletion, a list without the works it lost, and which page opened the move sheet.
+// parameters of a deletion, a list without the works it lost, which page opened the move sheet,
+// and what a completed deletion or move does to the lists and caches.
 import type { Rec } from '../host/contract'
 import { textValue } from '../common/values'
+import { ALL_WORKS } from './collect'
 
 /** A deletion or a move as it was sent: its works, their groups then, and how it went out. */
 export interface PendingEdit {
@@ -69,4 +71,47 @@ export function takeMoveSheet(host: object, type: number): boolean {
   if (MOVE_OPENER.get(host) !== type) return false
   MOVE_OPENER.delete(host)
   return true
+}
+
+/** What completing an edit does to the page's lists and caches, in this order. */
+export interface Completion {
+  /** The works leave the lists of the groups they were in when the edit was sent... */
+  removeFromGroups: boolean
+  /** ...and the list of all works. */
+  removeFromAllWorks: boolean
+  /** The works stay in the list of all works, now in the target group. */
+  regroup: boolean
+  /** The cache entries dropped: every one, or these groups'. */
+  drop: 'all' | number[]
+  /** A select-all edit changed more than the page has loaded: the group shown loads again. */
+  reload: boolean
+}
+
+const NOTHING: Completion = {
+  removeFromGroups: false,
+  removeFromAllWorks: false,
+  regroup: false,
+  drop: [],
+  reload: false,
+}
+
+/** A deletion the server confirmed. */
+export function deletionDone(edit: PendingEdit): Completion {
+  if (!edit.selectAll) return { ...NOTHING, removeFromGroups: true, removeFromAllWorks: true }
+  if (edit.shownGroup === ALL_WORKS) return { ...NOTHING, drop: 'all', reload: true }
+  // All works held the works just deleted too.
+  return { ...NOTHING, drop: [edit.shownGroup, ALL_WORKS], reload: true }
+}
+
+/** A move into `target`; `edit` is null where another page opened the sheet, or none is pending. */
+export function moveDone(edit: PendingEdit | null, target: number): Completion {
+  // Another page's move: its works may be in this page's cached lists.
+  if (!edit) return { ...NOTHING, drop: [ALL_WORKS, target] }
+  const allShown = edit.shownGroup === ALL_WORKS
+  if (!edit.selectAll) {
+    if (allShown) return { ...NOTHING, removeFromGroups: true, regroup: true, drop: [target] }
+    return { ...NOTHING, removeFromGroups: true, drop: [ALL_WORKS, target] }
+  }
+  if (allShown) return { ...NOTHING, drop: 'all' }
+  return { ...NOTHING, drop: [edit.shownGroup, target], reload: true }
 }
