@@ -3,6 +3,7 @@
 import { defineComponent, markRaw, toRaw } from 'vue'
 import type { HttpResult, Rec } from '../host/contract'
 import { apiUrl } from '../common/settings'
+import { newest } from '../common/newest'
 import { intValue, isRecord, textValue } from '../common/values'
 import type RefreshFooter from '../common/RefreshFooter.vue'
 import type FilterBar from './filterBar.vue'
@@ -87,6 +88,9 @@ export const pageList = defineComponent({
         sortName: SORT_BY_UPDATE,
       } as ShownQuery,
       shelfMemo: markRaw(shelfMemo()),
+      // Only the newest reply of the groups, and of the count, applies.
+      groupsAsk: newest(),
+      countAsk: newest(),
     }
   },
   computed: {
@@ -249,7 +253,9 @@ export const pageList = defineComponent({
       this.offsetCacheDic = {}
     },
     getGroups() {
+      const isNewest = this.groupsAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getGroups'), {}, (result: HttpResult) => {
+        if (!isNewest()) return
         const body = result?.ok ? result.data : null
         if (!isRecord(body) || body.data === null || body.data === undefined) return
         this.groupList = recordList(body.data)
@@ -257,7 +263,9 @@ export const pageList = defineComponent({
     },
     getTotalNumRequest() {
       const params = countParams(this.object_type, this.shown)
+      const isNewest = this.countAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getCollectsCount'), params, (result: HttpResult) => {
+        if (!isNewest()) return
         const body = result?.ok ? result.data : null
         if (!isRecord(body)) return
         const count = countFrom(body.data)
