@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Rec } from '../host/contract'
 import { markBlock, rowShelves, shelfMemo, type ShelfMemo } from './blocks'
 import { works } from './fixtures/works'
+import { readWork, type CollectWork } from './work'
 
 /** `n` answers of 20 works, each marked as it came. */
-function answers(memo: ShelfMemo, n: number): Rec[][] {
+function answers(memo: ShelfMemo, n: number): CollectWork[][] {
   return Array.from({ length: n }, (_, i) => {
-    const list = works(20, i * 20 + 1)
+    const list = works(20, i * 20 + 1).map(readWork)
     markBlock(memo, list)
     return list
   })
@@ -48,7 +48,7 @@ describe('list blocks and shelves', () => {
   })
 
   it('records of no answer still draw, in one block', () => {
-    const loose = works(3)
+    const loose = works(3).map(readWork)
     const shelves = rowShelves(loose, shelfMemo())
     expect(shelves.flatMap((s) => s.blocks).map((b) => b.raw)).toEqual([loose])
   })

@@ -2,7 +2,7 @@
 // of a few pages, so that a page more draws its own rows and leaves what is drawn alone: the
 // list itself holds a shelf per ten pages, not a row per work.
 import { reactive, toRaw } from 'vue'
-import type { Rec } from '../host/contract'
+import type { CollectWork } from './work'
 
 const BLOCKS_PER_SHELF = 10
 
@@ -10,9 +10,9 @@ export interface RowBlock {
   key: string
   id: number
   /** The records as the page's list holds them, for the cells to write into. */
-  rows: Rec[]
+  rows: CollectWork[]
   /** The same records, unwrapped, to compare with last time's. */
-  raw: Rec[]
+  raw: CollectWork[]
 }
 
 export interface RowShelf {
@@ -35,7 +35,7 @@ export function shelfMemo(): ShelfMemo {
 }
 
 /** Marks the records of one answer as one block. */
-export function markBlock(memo: ShelfMemo, records: readonly Rec[]): void {
+export function markBlock(memo: ShelfMemo, records: readonly CollectWork[]): void {
   const id = memo.nextBlock++
   for (const r of records) {
     const raw = toRaw(r)
@@ -45,7 +45,7 @@ export function markBlock(memo: ShelfMemo, records: readonly Rec[]): void {
   }
 }
 
-function blockOf(memo: ShelfMemo, r: Rec): number {
+function blockOf(memo: ShelfMemo, r: CollectWork): number {
   return memo.blockOf.get(r) ?? 0
 }
 
@@ -85,7 +85,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
  * them: a page more leaves what came before it as it was, and is the only part read again.
  */
 function leadingBlocks(
-  list: readonly Rec[],
+  list: readonly CollectWork[],
   memo: ShelfMemo,
   seen: Map<number, number>,
 ): { kept: RowBlock[]; at: number } {
@@ -121,11 +121,11 @@ function reuse<T extends { key: string }>(fresh: T[], memo: Map<string, T>, same
  * The list in shelves of blocks; a block's shelf follows from the block alone, so it never moves.
  * `list` is the page's list unwrapped: reading it through its proxy would watch every record.
  */
-export function rowShelves(list: readonly Rec[], memo: ShelfMemo): RowShelf[] {
+export function rowShelves(list: readonly CollectWork[], memo: ShelfMemo): RowShelf[] {
   const seen = new Map<number, number>()
   const { kept, at } = leadingBlocks(list, memo, seen)
   const fresh = kept.concat(
-    runs<Rec, RowBlock>(
+    runs<CollectWork, RowBlock>(
       list,
       (r) => blockOf(memo, r),
       (key, id) => ({ key, id, rows: [], raw: [] }),
@@ -135,7 +135,7 @@ export function rowShelves(list: readonly Rec[], memo: ShelfMemo): RowShelf[] {
     ),
   )
   const blocks = reuse(fresh, memo.blocks, (a, b) => sameItems(a.raw, b.raw))
-  for (const b of blocks) if (b.rows.length !== b.raw.length) b.rows = b.raw.map((r) => reactive(r) as Rec)
+  for (const b of blocks) if (b.rows.length !== b.raw.length) b.rows = b.raw.map((r) => reactive(r) as CollectWork)
   const shelves = runs<RowBlock, RowShelf>(
     blocks,
     (b) => Math.floor(b.id / BLOCKS_PER_SHELF),

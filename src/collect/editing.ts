@@ -1,37 +1,32 @@
 // What the collection page's edit mode works out: the count shown on the delete button, the
 // parameters of a deletion, a list without the works it lost, which page opened the move sheet,
 // and what a completed deletion or move does to the lists and caches.
-import type { Rec } from '../host/contract'
-import { textValue } from '../common/values'
 import { ALL_WORKS } from './collect'
+import { workKey, type CollectWork } from './work'
 
 /** A deletion or a move as it was sent: its works, their groups then, and how it went out. */
 export interface PendingEdit {
-  records: Rec[]
-  groups: unknown[]
+  records: CollectWork[]
+  groups: number[]
   selectAll: boolean
   /** The group shown when it was sent. */
   shownGroup: number
 }
 
-export function pendingEdit(records: Rec[], selectAll: boolean, shownGroup: number): PendingEdit {
+export function pendingEdit(records: CollectWork[], selectAll: boolean, shownGroup: number): PendingEdit {
   return { records, groups: records.map((r) => r.group_id), selectAll, shownGroup }
 }
 
 /** The works' ids as the records hold them. */
-export function idsOf(records: readonly Rec[]): unknown[] {
+export function idsOf(records: readonly CollectWork[]): Array<string | number | undefined> {
   return records.map((r) => r.id)
 }
 
-function idKey(r: Rec): string {
-  return textValue(r.id)
-}
-
 /** The list without the given works, found by id; the list itself when none of them is in it. */
-export function withoutWorks(list: Rec[], records: readonly Rec[]): Rec[] {
-  const gone = new Set(records.map(idKey))
+export function withoutWorks(list: CollectWork[], records: readonly CollectWork[]): CollectWork[] {
+  const gone = new Set(records.map(workKey))
   if (gone.size === 0) return list
-  const kept = list.filter((r) => !gone.has(idKey(r)))
+  const kept = list.filter((r) => !gone.has(workKey(r)))
   return kept.length === list.length ? list : kept
 }
 
@@ -50,11 +45,11 @@ export function editCount(selectAll: boolean, picked: number, workNum: string, d
 }
 
 /** The group of each record when its edit was sent, for the lists it is to leave. */
-export function byGroup(edit: PendingEdit): Map<string, Rec[]> {
-  const out = new Map<string, Rec[]>()
+export function byGroup(edit: PendingEdit): Map<number, CollectWork[]> {
+  const out = new Map<number, CollectWork[]>()
   edit.records.forEach((r, i) => {
-    const key = textValue(edit.groups[i]) || '0'
-    out.set(key, [...(out.get(key) ?? []), r])
+    const group = edit.groups[i]
+    out.set(group, [...(out.get(group) ?? []), r])
   })
   return out
 }

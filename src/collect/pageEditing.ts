@@ -2,7 +2,7 @@
 // moving through the sheets, the per-work action sheet, and how a completed edit reaches the lists.
 // It works on the list of `pageList`, which it brings along.
 import { defineComponent } from 'vue'
-import type { HttpResult, Rec } from '../host/contract'
+import type { HttpResult } from '../host/contract'
 import { apiUrl } from '../common/settings'
 import { pageAddress } from '../common/address'
 import { intValue, isRecord, textValue } from '../common/values'
@@ -21,10 +21,11 @@ import {
   type PendingEdit,
 } from './editing'
 import { pageList } from './pageList'
+import { workKey, type CollectWork } from './work'
 
 /** What the page reaches of a cell whose edit icon was tapped. */
 interface CellRef {
-  cellID: unknown
+  cellID: string | number | undefined
   iconRecover(): void
 }
 
@@ -37,7 +38,7 @@ export const pageEditing = defineComponent({
     return {
       is_select_all: false,
       // Editing: the works picked one by one, and under select-all those the user took out again.
-      editSelectCells: [] as Rec[],
+      editSelectCells: [] as CollectWork[],
       deselectedNum: 0,
       // The last move sent to a sheet: its works, their groups then, and how it went out.
       pendingMove: null as PendingEdit | null,
@@ -45,7 +46,7 @@ export const pageEditing = defineComponent({
       addSheetCloseNotify: false,
       editCell: null as CellRef | null,
       // The work the per-work sheet was opened for; its answers name only a place in the list.
-      sheetNovelID: undefined as unknown,
+      sheetNovelID: undefined as string | number | undefined,
     }
   },
   computed: {
@@ -69,11 +70,11 @@ export const pageEditing = defineComponent({
     },
   },
   methods: {
-    onCellSelect(work: Rec) {
+    onCellSelect(work: CollectWork) {
       if (this.is_select_all) this.deselectedNum = Math.max(0, this.deselectedNum - 1)
       else this.editSelectCells.push(work)
     },
-    onCellUnSelect(work: Rec) {
+    onCellUnSelect(work: CollectWork) {
       if (this.is_select_all) this.deselectedNum += 1
       else this.editSelectCells = withoutWorks(this.editSelectCells, [work])
     },
@@ -90,7 +91,7 @@ export const pageEditing = defineComponent({
       }
     },
     /** The works an edit-bar action is for, or null (with the toast) when there are none. */
-    editTargets(): Rec[] | null {
+    editTargets(): CollectWork[] | null {
       if (
         (!this.is_select_all && this.editSelectCells.length === 0) ||
         (this.is_select_all && this.showList.length === 0)
@@ -98,7 +99,7 @@ export const pageEditing = defineComponent({
         this.$pageHost.modal.toast({ message: '至少选中一项' })
         return null
       }
-      return this.is_select_all ? this.showList.filter((r) => r.selected !== true) : [...this.editSelectCells]
+      return this.is_select_all ? this.showList.filter((r) => !r.selected) : [...this.editSelectCells]
     },
     deleteSelectCells() {
       const targets = this.editTargets()
@@ -106,7 +107,7 @@ export const pageEditing = defineComponent({
       this.deleteCells(targets, this.is_select_all)
       this.$pageHost.notify.postNotify('sliderEndEditing', { type: this.type })
     },
-    deleteCells(records: Rec[], selectAll: boolean) {
+    deleteCells(records: CollectWork[], selectAll: boolean) {
       // The deletion completes for these works, whatever is selected when its answer comes.
       // It names the list on screen: a group or condition chosen since may not have answered yet.
       const shown = this.shown
@@ -140,7 +141,7 @@ export const pageEditing = defineComponent({
       this.moveCells(targets, this.is_select_all)
       this.$pageHost.notify.postNotify('sliderEndEditing', { type: this.type })
     },
-    moveCells(records: Rec[], selectAll: boolean) {
+    moveCells(records: CollectWork[], selectAll: boolean) {
       const host = this.$pageHost
       const shown = this.shown
       const edit = pendingEdit(records, selectAll, shown.group_id)
@@ -193,7 +194,7 @@ export const pageEditing = defineComponent({
     },
     complete(edit: PendingEdit | null, done: Completion, target = NaN) {
       if (edit && done.removeFromGroups) {
-        for (const [group, records] of byGroup(edit)) this.removeFromGroup(intValue(group), records)
+        for (const [group, records] of byGroup(edit)) this.removeFromGroup(group, records)
       }
       if (edit && done.removeFromAllWorks) this.removeFromGroup(ALL_WORKS, edit.records)
       if (edit && done.regroup) for (const r of edit.records) r.group_id = target
@@ -204,7 +205,7 @@ export const pageEditing = defineComponent({
         this.onRefresh()
       }
     },
-    removeFromGroup(group: number, records: Rec[]) {
+    removeFromGroup(group: number, records: CollectWork[]) {
       // The list on screen may be cached too: it was kept when another group was chosen whose
       // first page has not answered yet.
       const cached = this.listAryDic[String(group)]
@@ -217,7 +218,7 @@ export const pageEditing = defineComponent({
     onCellEdit(cell: CellRef) {
       const host = this.$pageHost
       this.editCell = cell
-      const index = this.showList.findIndex((r) => textValue(r.id) === textValue(cell.cellID))
+      const index = this.showList.findIndex((r) => workKey(r) === textValue(cell.cellID))
       if (index < 0) return
       const work = this.showList[index]
       this.sheetNovelID = work.id
@@ -242,10 +243,10 @@ export const pageEditing = defineComponent({
       })
     },
     /** The work the per-work sheet was opened for, if it is still shown. */
-    sheetWork(payload: unknown): Rec | null {
+    sheetWork(payload: unknown): CollectWork | null {
       if (!this.isMine(payload) || this.sheetNovelID === undefined) return null
       const id = textValue(this.sheetNovelID)
-      return this.showList.find((r) => textValue(r.id) === id) ?? null
+      return this.showList.find((r) => workKey(r) === id) ?? null
     },
     registerEditNotifications() {
       const notify = this.$pageHost.notify

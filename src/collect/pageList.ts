@@ -23,6 +23,7 @@ import {
 } from './collect'
 import { firstPaging, readPaging, restoreList, settled, writePaging, type Paging } from './paging'
 import { markBlock, rowShelves, shelfMemo, type RowShelf } from './blocks'
+import { workList, type CollectWork } from './work'
 
 type Footer = InstanceType<typeof RefreshFooter>
 
@@ -59,9 +60,9 @@ export const pageList = defineComponent({
       order: 1,
       is_finished: -1,
       charge_type: -1,
-      showList: [] as Rec[],
+      showList: [] as CollectWork[],
       groupList: [] as Rec[],
-      listAryDic: {} as Record<string, Rec[] | undefined>,
+      listAryDic: {} as Record<string, CollectWork[] | undefined>,
       offsetCacheDic: {} as Record<string, number>,
       curContentOffserY: 0,
       refreshing: false,
@@ -161,7 +162,7 @@ export const pageList = defineComponent({
       ;(this.$refs.filterBar as InstanceType<typeof FilterBar>).markShown(s.group_id, s.order === 0 ? 1 : 0)
     },
     updateData(data: unknown, more: boolean) {
-      const list = recordList(data)
+      const list = workList(data)
       markBlock(this.shelfMemo, list)
       if (!more) {
         // A first page only ever answers the last refresh: the model drops the others.

@@ -3,6 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import type { Rec } from '../host/contract'
 import { TestHost, type PendingRequest, type TestPage } from '../host/testing/test-host'
 import { GROUPS, page, work, works } from './fixtures/works'
+import { readWork, type CollectWork } from './work'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -156,7 +157,7 @@ describe('collection page: the footer before a first page', () => {
     const { screen, novel } = await openScreen(pagedServer({ '-1': 25, '7': 30 }))
     await host.advance(500)
     const vm = pageVm(screen, 0)
-    ;(vm.listAryDic as Record<string, Rec[]>)['7'] = works(20, 100)
+    ;(vm.listAryDic as Record<string, CollectWork[]>)['7'] = works(20, 100).map(readWork)
     await choose(screen, 'groupSelectAtIndex', 7)
     expect(titles(novel)).toEqual(titleRange(100, 20))
     expect(footerText(novel)).toBe('点击加载更多')
