@@ -101,11 +101,15 @@ export const pageEditing = defineComponent({
       }
       return this.is_select_all ? this.showList.filter((r) => !r.selected) : [...this.editSelectCells]
     },
-    deleteSelectCells() {
+    /** An action of the edit bar goes out for its works, and edit mode ends before its answer. */
+    fromEditBar(act: (targets: CollectWork[], selectAll: boolean) => void) {
       const targets = this.editTargets()
       if (!targets) return
-      this.deleteCells(targets, this.is_select_all)
+      act(targets, this.is_select_all)
       this.$pageHost.notify.postNotify('sliderEndEditing', { type: this.type })
+    },
+    deleteSelectCells() {
+      this.fromEditBar(this.deleteCells)
     },
     deleteCells(records: CollectWork[], selectAll: boolean) {
       // The deletion completes for these works, whatever is selected when its answer comes.
@@ -136,10 +140,7 @@ export const pageEditing = defineComponent({
       this.complete(edit, deletionDone(edit))
     },
     moveSelectCells() {
-      const targets = this.editTargets()
-      if (!targets) return
-      this.moveCells(targets, this.is_select_all)
-      this.$pageHost.notify.postNotify('sliderEndEditing', { type: this.type })
+      this.fromEditBar(this.moveCells)
     },
     moveCells(records: CollectWork[], selectAll: boolean) {
       const host = this.$pageHost
