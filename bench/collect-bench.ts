@@ -9,6 +9,7 @@ import { TestHost, type TestPage } from '../src/host/testing/test-host'
 import type { Rec } from '../src/host/contract'
 import { page, works } from '../src/collect/fixtures/works'
 import { pendingEdit } from '../src/collect/editing'
+import type { CollectWork } from '../src/collect/work'
 import MyCollectPage from '../src/collect/MyCollectPage.vue'
 import { ms, ratio, type BenchCase } from './kit'
 import { servePage } from './page'
@@ -146,7 +147,7 @@ async function selectAllRounds(n: number, rounds: number): Promise<number[]> {
  */
 async function deleteRounds(n: number, rounds: number): Promise<number[]> {
   const o = await openWith(n, true)
-  const shown = [...(o.novel.showList as Rec[])]
+  const shown = [...(o.novel.showList as CollectWork[])]
   const groupOf = (i: number) => 1 + (i % 5)
   shown.forEach((r, i) => (r.group_id = groupOf(i)))
   const cached = () =>

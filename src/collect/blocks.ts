@@ -2,36 +2,17 @@
 // of a few pages, so that a page more draws its own rows and leaves what is drawn alone: the
 // list itself holds a shelf per ten pages, not a row per work.
 import { reactive, toRaw } from 'vue'
-import type { Rec } from '../host/contract'
+import type { CollectWork } from './work'
 
-const BLOCK_OF = new WeakMap<object, number>()
-let nextBlock = 1
 const BLOCKS_PER_SHELF = 10
-/** Blocks a record was taken from by a later answer that held it too: no longer whole as drawn. */
-const REMARKED = new Set<number>()
-
-/** Marks the records of one answer as one block. */
-export function markBlock(records: readonly Rec[]): void {
-  const id = nextBlock++
-  for (const r of records) {
-    const raw = toRaw(r)
-    const before = BLOCK_OF.get(raw)
-    if (before !== undefined) REMARKED.add(before)
-    BLOCK_OF.set(raw, id)
-  }
-}
-
-function blockOf(r: Rec): number {
-  return BLOCK_OF.get(r) ?? 0
-}
 
 export interface RowBlock {
   key: string
   id: number
   /** The records as the page's list holds them, for the cells to write into. */
-  rows: Rec[]
+  rows: CollectWork[]
   /** The same records, unwrapped, to compare with last time's. */
-  raw: Rec[]
+  raw: CollectWork[]
 }
 
 export interface RowShelf {
@@ -39,13 +20,33 @@ export interface RowShelf {
   blocks: RowBlock[]
 }
 
+/** One page's blocks: which answer each record came with, and what was drawn last time. */
 export interface ShelfMemo {
+  blockOf: WeakMap<object, number>
+  nextBlock: number
+  /** Blocks a record was taken from by a later answer that held it too: no longer whole as drawn. */
+  remarked: Set<number>
   blocks: Map<string, RowBlock>
   shelves: Map<string, RowShelf>
 }
 
 export function shelfMemo(): ShelfMemo {
-  return { blocks: new Map(), shelves: new Map() }
+  return { blockOf: new WeakMap(), nextBlock: 1, remarked: new Set(), blocks: new Map(), shelves: new Map() }
+}
+
+/** Marks the records of one answer as one block. */
+export function markBlock(memo: ShelfMemo, records: readonly CollectWork[]): void {
+  const id = memo.nextBlock++
+  for (const r of records) {
+    const raw = toRaw(r)
+    const before = memo.blockOf.get(raw)
+    if (before !== undefined) memo.remarked.add(before)
+    memo.blockOf.set(raw, id)
+  }
+}
+
+function blockOf(memo: ShelfMemo, r: CollectWork): number {
+  return memo.blockOf.get(r) ?? 0
 }
 
 /** Runs of consecutive items with the same group number, keyed by it and by its occurrence. */
@@ -84,7 +85,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
  * them: a page more leaves what came before it as it was, and is the only part read again.
  */
 function leadingBlocks(
-  list: readonly Rec[],
+  list: readonly CollectWork[],
   memo: ShelfMemo,
   seen: Map<number, number>,
 ): { kept: RowBlock[]; at: number } {
@@ -93,11 +94,11 @@ function leadingBlocks(
   for (const b of memo.blocks.values()) {
     const { raw, id } = b
     const n = seen.get(id) ?? 0
-    if (id === 0 || REMARKED.has(id) || b.key !== `${id}.${n}` || at + raw.length > list.length) break
+    if (id === 0 || memo.remarked.has(id) || b.key !== `${id}.${n}` || at + raw.length > list.length) break
     let same = true
     for (let i = 0; same && i < raw.length; i++) same = list[at + i] === raw[i]
     // The block's run must also end where it did.
-    if (!same || (at + raw.length < list.length && blockOf(list[at + raw.length]) === id)) break
+    if (!same || (at + raw.length < list.length && blockOf(memo, list[at + raw.length]) === id)) break
     seen.set(id, n + 1)
     kept.push(b)
     at += raw.length
@@ -120,13 +121,13 @@ function reuse<T extends { key: string }>(fresh: T[], memo: Map<string, T>, same
  * The list in shelves of blocks; a block's shelf follows from the block alone, so it never moves.
  * `list` is the page's list unwrapped: reading it through its proxy would watch every record.
  */
-export function rowShelves(list: readonly Rec[], memo: ShelfMemo): RowShelf[] {
+export function rowShelves(list: readonly CollectWork[], memo: ShelfMemo): RowShelf[] {
   const seen = new Map<number, number>()
   const { kept, at } = leadingBlocks(list, memo, seen)
   const fresh = kept.concat(
-    runs<Rec, RowBlock>(
+    runs<CollectWork, RowBlock>(
       list,
-      blockOf,
+      (r) => blockOf(memo, r),
       (key, id) => ({ key, id, rows: [], raw: [] }),
       (b, r) => b.raw.push(r),
       at,
@@ -134,7 +135,7 @@ export function rowShelves(list: readonly Rec[], memo: ShelfMemo): RowShelf[] {
     ),
   )
   const blocks = reuse(fresh, memo.blocks, (a, b) => sameItems(a.raw, b.raw))
-  for (const b of blocks) if (b.rows.length !== b.raw.length) b.rows = b.raw.map((r) => reactive(r) as Rec)
+  for (const b of blocks) if (b.rows.length !== b.raw.length) b.rows = b.raw.map((r) => reactive(r) as CollectWork)
   const shelves = runs<RowBlock, RowShelf>(
     blocks,
     (b) => Math.floor(b.id / BLOCKS_PER_SHELF),

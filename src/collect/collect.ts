@@ -2,7 +2,7 @@
 // parameters, group names, empty-state texts, the count, a cell's reading state and update line.
 import type { Rec } from '../host/contract'
 import { dateToFormat } from '../common/utils'
-import { countText, intValue, isRecord, isSet, textValue } from '../common/values'
+import { countText, intValue, isRecord, textValue } from '../common/values'
 
 export const PAGE_SIZE = 20
 export const ALL_WORKS = -1
@@ -63,22 +63,6 @@ export function countFrom(data: unknown): string | null {
   return Number.isNaN(intValue(first.count)) ? null : countText(first.count)
 }
 
-/**
- * The rows of a list, each with a key that follows its work by id (by place only for a record
- * without one). A list may hold a work twice: each further record of an id gets a key of its
- * own, so both rows draw.
- */
-export function keyedRows(list: readonly Rec[]): Array<{ key: string; work: Rec }> {
-  const seen = new Map<string, number>()
-  return list.map((work, i) => {
-    const id = textValue(work.id)
-    if (!id) return { key: `#${i}`, work }
-    const n = seen.get(id) ?? 0
-    seen.set(id, n + 1)
-    return { key: `w${n}:${id}`, work }
-  })
-}
-
 /** A group's name: the two of the client's own, a custom group's, or null when no group has the id. */
 export function groupNameFor(id: number, groups: readonly Rec[]): string | null {
   if (id === ALL_WORKS) return ALL_WORKS_NAME
@@ -103,17 +87,14 @@ export function positionOf(v: unknown): number {
 }
 
 /** "未读", or "已读:4/120章": the reader's place counts from 0 on iOS, from 1 on Android. */
-export function readingState(position: number, articleNum: unknown, isNovel: boolean, ios: boolean): string {
+export function readingState(position: number, chapters: string, isNovel: boolean, ios: boolean): string {
   if (position === 0) return '未读'
   const shown = ios ? position + 1 : position
-  // The chapter count as sent, however many digits; none that is absent, unreadable or negative.
-  const chapters = intValue(articleNum) > 0 ? countText(articleNum) : '0'
   return `已读:${shown}/${chapters}${isNovel ? '章' : '话'}`
 }
 
 /** "已完结 " and the latest title, or "更新: 3天前 " and the latest title. */
-export function updateLine(finished: unknown, updateTime: unknown, lastTitle: unknown): string {
-  const title = textValue(lastTitle)
-  if (isSet(finished) && finished !== '0') return `已完结 ${title}`
+export function updateLine(finished: boolean, updateTime: number, title: string): string {
+  if (finished) return `已完结 ${title}`
   return `更新: ${dateToFormat(updateTime)} ${title}`
 }

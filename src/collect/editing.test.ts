@@ -3,6 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import type { Rec } from '../host/contract'
 import { TestHost, type TestPage } from '../host/testing/test-host'
 import { GROUPS, page, work, works } from './fixtures/works'
+import { readWork, type CollectWork } from './work'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -370,7 +371,7 @@ describe('the per-work sheet', () => {
     for (const step of steps) {
       if (step === 'close') await host.post('cellEditSheetClose')
       if (step === 'shift') {
-        ;(vm.showList as Rec[]).unshift(work(99))
+        ;(vm.showList as CollectWork[]).unshift(readWork(work(99)))
         await host.flush()
       }
       if (step === 'refresh-without-it') {

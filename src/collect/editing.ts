@@ -1,35 +1,32 @@
 // What the collection page's edit mode works out: the count shown on the delete button, the
-// parameters of a deletion, a list without the works it lost, and which page opened the move sheet.
-import type { Rec } from '../host/contract'
-import { textValue } from '../common/values'
+// parameters of a deletion, a list without the works it lost, which page opened the move sheet,
+// and what a completed deletion or move does to the lists and caches.
+import { ALL_WORKS } from './collect'
+import { workKey, type CollectWork } from './work'
 
 /** A deletion or a move as it was sent: its works, their groups then, and how it went out. */
 export interface PendingEdit {
-  records: Rec[]
-  groups: unknown[]
+  records: CollectWork[]
+  groups: number[]
   selectAll: boolean
   /** The group shown when it was sent. */
   shownGroup: number
 }
 
-export function pendingEdit(records: Rec[], selectAll: boolean, shownGroup: number): PendingEdit {
+export function pendingEdit(records: CollectWork[], selectAll: boolean, shownGroup: number): PendingEdit {
   return { records, groups: records.map((r) => r.group_id), selectAll, shownGroup }
 }
 
 /** The works' ids as the records hold them. */
-export function idsOf(records: readonly Rec[]): unknown[] {
+export function idsOf(records: readonly CollectWork[]): Array<string | number | undefined> {
   return records.map((r) => r.id)
 }
 
-function idKey(r: Rec): string {
-  return textValue(r.id)
-}
-
 /** The list without the given works, found by id; the list itself when none of them is in it. */
-export function withoutWorks(list: Rec[], records: readonly Rec[]): Rec[] {
-  const gone = new Set(records.map(idKey))
+export function withoutWorks(list: CollectWork[], records: readonly CollectWork[]): CollectWork[] {
+  const gone = new Set(records.map(workKey))
   if (gone.size === 0) return list
-  const kept = list.filter((r) => !gone.has(idKey(r)))
+  const kept = list.filter((r) => !gone.has(workKey(r)))
   return kept.length === list.length ? list : kept
 }
 
@@ -48,11 +45,11 @@ export function editCount(selectAll: boolean, picked: number, workNum: string, d
 }
 
 /** The group of each record when its edit was sent, for the lists it is to leave. */
-export function byGroup(edit: PendingEdit): Map<string, Rec[]> {
-  const out = new Map<string, Rec[]>()
+export function byGroup(edit: PendingEdit): Map<number, CollectWork[]> {
+  const out = new Map<number, CollectWork[]>()
   edit.records.forEach((r, i) => {
-    const key = textValue(edit.groups[i]) || '0'
-    out.set(key, [...(out.get(key) ?? []), r])
+    const group = edit.groups[i]
+    out.set(group, [...(out.get(group) ?? []), r])
   })
   return out
 }
@@ -69,4 +66,47 @@ export function takeMoveSheet(host: object, type: number): boolean {
   if (MOVE_OPENER.get(host) !== type) return false
   MOVE_OPENER.delete(host)
   return true
+}
+
+/** What completing an edit does to the page's lists and caches, in this order. */
+export interface Completion {
+  /** The works leave the lists of the groups they were in when the edit was sent... */
+  removeFromGroups: boolean
+  /** ...and the list of all works. */
+  removeFromAllWorks: boolean
+  /** The works stay in the list of all works, now in the target group. */
+  regroup: boolean
+  /** The cache entries dropped: every one, or these groups'. */
+  drop: 'all' | number[]
+  /** A select-all edit changed more than the page has loaded: the group shown loads again. */
+  reload: boolean
+}
+
+const NOTHING: Completion = {
+  removeFromGroups: false,
+  removeFromAllWorks: false,
+  regroup: false,
+  drop: [],
+  reload: false,
+}
+
+/** A deletion the server confirmed. */
+export function deletionDone(edit: PendingEdit): Completion {
+  if (!edit.selectAll) return { ...NOTHING, removeFromGroups: true, removeFromAllWorks: true }
+  if (edit.shownGroup === ALL_WORKS) return { ...NOTHING, drop: 'all', reload: true }
+  // All works held the works just deleted too.
+  return { ...NOTHING, drop: [edit.shownGroup, ALL_WORKS], reload: true }
+}
+
+/** A move into `target`; `edit` is null where another page opened the sheet, or none is pending. */
+export function moveDone(edit: PendingEdit | null, target: number): Completion {
+  // Another page's move: its works may be in this page's cached lists.
+  if (!edit) return { ...NOTHING, drop: [ALL_WORKS, target] }
+  const allShown = edit.shownGroup === ALL_WORKS
+  if (!edit.selectAll) {
+    if (allShown) return { ...NOTHING, removeFromGroups: true, regroup: true, drop: [target] }
+    return { ...NOTHING, removeFromGroups: true, drop: [ALL_WORKS, target] }
+  }
+  if (allShown) return { ...NOTHING, drop: 'all' }
+  return { ...NOTHING, drop: [edit.shownGroup, target], reload: true }
 }

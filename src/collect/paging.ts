@@ -1,7 +1,6 @@
 // The paging state of one shown list: the footer's state and the cursor its HTTP model holds.
 // The page keeps it per group in its cache and puts it back when an answer it drops has moved it.
-import type { ComponentPublicInstance } from 'vue'
-import { NORMAL_TEXT, type FooterState } from '../common/RefreshFooter.vue'
+import RefreshFooter, { NORMAL_TEXT, type FooterState } from '../common/RefreshFooter.vue'
 
 export interface Paging {
   shown: boolean
@@ -11,35 +10,21 @@ export interface Paging {
   last: string | undefined
 }
 
-interface FooterLike {
-  shown: boolean
-  state: FooterState
-  text: string
-  $refs: Record<string, unknown>
-}
-
-type Footer = ComponentPublicInstance & FooterLike
-
-interface ModelState {
-  last: string | undefined
-  /** The model's count of lists, and the list its cursor belongs to. */
-  list: number
-  cursorList: number
-}
-
-function model(footer: Footer): ModelState {
-  return footer.$refs.lhttp as ModelState
-}
+type Footer = InstanceType<typeof RefreshFooter>
 
 export function readPaging(footer: Footer): Paging {
-  return { shown: footer.shown, state: footer.state, text: footer.text, last: model(footer).last }
+  return { shown: footer.shown, state: footer.state, text: footer.text, last: footer.model().cursor() }
 }
 
-export function writePaging(footer: Footer, p: Paging): void {
+function writeFooter(footer: Footer, p: Paging): void {
   footer.shown = p.shown
   footer.state = p.state
   footer.text = p.text
-  model(footer).last = p.last
+}
+
+export function writePaging(footer: Footer, p: Paging): void {
+  writeFooter(footer, p)
+  footer.model().setCursor(p.last)
 }
 
 /**
@@ -47,10 +32,8 @@ export function writePaging(footer: Footer, p: Paging): void {
  * another is dropped, and the next page goes on from the cursor put back.
  */
 export function restoreList(footer: Footer, p: Paging): void {
-  const m = model(footer)
-  m.list += 1
-  m.cursorList = m.list
-  writePaging(footer, p)
+  writeFooter(footer, p)
+  footer.model().resumeList(p.last)
 }
 
 /** A load-more whose answer will be dropped leaves nothing loading: the next one asks again. */

@@ -3,14 +3,18 @@ import type { Rec } from '../host/contract'
 import { TestHost, mountComponent, type Mounted } from '../host/testing/test-host'
 import ProductionCell from './productionCell.vue'
 import { work } from './fixtures/works'
+import { readWork, type CollectWork } from './work'
 
 let host: TestHost
 afterEach(() => host?.destroy())
 
 const EVENTS = ['cellSelect', 'cellUnSelect', 'cellEdit']
 
+/** A work as the page hands it to its cells. */
+const cellWork = (id: number, fields: Rec = {}): CollectWork => readWork(work(id, fields))
+
 async function mountCell(
-  record: Rec,
+  record: CollectWork,
   props: Rec = {},
   device: { platform?: 'iOS' | 'android' } = {},
 ): Promise<Mounted> {
@@ -47,7 +51,7 @@ describe('collected-work cell: what it shows', () => {
     ['position 1 on iOS', { position: 1 }, true, 'iOS', '已读:2/120章'],
     ['one chapter', { position: 1, article_num: 1 }, false, 'iOS', '已读:2/1话'],
   ] as const)('reading state with %s', async (_name, fields, isNovel, platform, text) => {
-    const m = await mountCell(work(1, fields), { isNovel }, { platform })
+    const m = await mountCell(cellWork(1, fields), { isNovel }, { platform })
     expect(shown(m, 'reading')).toBe(text)
   })
 
@@ -58,18 +62,18 @@ describe('collected-work cell: what it shows', () => {
     ['a work updated in the future', { update_time: 4102444800 }, '更新: 刚刚 第1章'],
     ['a work without a latest title', { is_finished: 1, last_title: null }, '已完结 '],
   ])('update line of %s', async (_name, fields, text) => {
-    const m = await mountCell(work(1, fields))
+    const m = await mountCell(cellWork(1, fields))
     expect(shown(m, 'update')).toBe(text)
   })
 
   it('draws title, author and marks, and nothing undefined for a bare record', async () => {
-    const full = await mountCell(work(1, { is_vip: 1, is_read: 0 }))
+    const full = await mountCell(cellWork(1, { is_vip: 1, is_read: 0 }))
     expect(shown(full, 'title')).toBe('作品1')
     expect(shown(full, 'author')).toBe('作者:作者1')
     expect(full.page.find('.vip')).not.toBeNull()
     expect(full.page.find('.new-mark')).not.toBeNull()
     host.destroy()
-    const bare = await mountCell({ id: 2 })
+    const bare = await mountCell(readWork({ id: 2 }))
     expect(bare.page.text()).not.toMatch(/undefined|NaN|null/)
     expect(shown(bare, 'author')).toBe('作者:')
     expect(bare.page.find('.vip')).toBeNull()
@@ -81,13 +85,13 @@ describe('collected-work cell: what it shows', () => {
     [{ is_read: 1, is_vip: 0 }, false, false],
     [{ is_read: '1', is_vip: '0' }, false, false],
   ])('marks %o: new %s, VIP %s', async (fields, isNew, vip) => {
-    const m = await mountCell(work(1, fields))
+    const m = await mountCell(cellWork(1, fields))
     expect([m.page.find('.new-mark') !== null, m.page.find('.vip') !== null]).toEqual([isNew, vip])
   })
 
   it('follows the record the page hands it', async () => {
-    const m = await mountCell(work(1))
-    m.props.novel = work(2, { position: 4, is_finished: 1 })
+    const m = await mountCell(cellWork(1))
+    m.props.novel = cellWork(2, { position: 4, is_finished: 1 })
     await host.flush()
     expect(shown(m, 'title')).toBe('作品2')
     expect(shown(m, 'reading')).toBe('已读:5/120章')
@@ -119,15 +123,15 @@ describe('collected-work cell: opening the reader and its progress', () => {
       { topic_title: '作品5', id: 5, position: 2, section_id: 9005, object_type: 45 },
     ],
   ] as const)('on %s opens the reader with its record', async (_name, platform, isNovel, reader) => {
-    const m = await mountCell(work(5, { position: 2, is_read: 0 }), { isNovel }, { platform })
+    const m = await mountCell(cellWork(5, { position: 2, is_read: 0 }), { isNovel }, { platform })
     await m.page.tap(m.page.find('.cell'))
     expect(host.calls('bridge.openRecontrollerWithID')).toEqual([[reader]])
     expect(m.page.find('.new-mark')).toBeNull()
-    expect(m.props.novel).toMatchObject({ is_read: 0 })
+    expect(m.props.novel).toMatchObject({ is_read: false })
   })
 
   it('hears the progress of its work after a tap, once however often it is tapped', async () => {
-    const record = work(5, { position: 2 })
+    const record = cellWork(5, { position: 2 })
     const m = await mountCell(record, {}, { platform: 'android' })
     await host.post('CollectPositionUpdateNotify_5', { position: 9, section_id: 1 })
     expect(shown(m, 'reading')).toBe('已读:2/120章')
@@ -145,12 +149,12 @@ describe('collected-work cell: opening the reader and its progress', () => {
   })
 
   it('a cell no longer drawn ignores the notifications it registered', async () => {
-    const record = work(5, { position: 2 })
+    const record = cellWork(5, { position: 2 })
     const m = await mountCell(record, { editing: true })
     m.props.editing = false
     await host.flush()
     await m.page.tap(m.page.find('.cell'))
-    m.props.novel = work(6)
+    m.props.novel = cellWork(6)
     const vm = m.child()
     vm.$.appContext.app.unmount()
     await host.post('CollectPositionUpdateNotify_5', { position: 9 })
@@ -162,14 +166,14 @@ describe('collected-work cell: opening the reader and its progress', () => {
 
 describe('collected-work cell: edit mode', () => {
   it('starts selected when drawn in edit mode under select-all', async () => {
-    const record = work(1)
+    const record = cellWork(1)
     const m = await mountCell(record, { editing: true, is_select_all: true })
     expect(record.selected).toBe(true)
     expect(mark(m)).toBe('https://img.test/images/personalcenter/voucher_st.png')
   })
 
   it('a tap in edit mode flips the selection and tells the page, without opening the reader', async () => {
-    const record = work(1)
+    const record = cellWork(1)
     const m = await mountCell(record, { editing: true })
     expect(mark(m)).toBe('https://img.test/images/personalcenter/voucher_st_2.png')
     await m.page.tap(m.page.find('.cell'))
@@ -186,7 +190,7 @@ describe('collected-work cell: edit mode', () => {
     ['select-all of comics reaches a comic cell', 'collectCellSelectAll', 1, false, true],
     ['a cancelled select-all deselects it', 'collectCellCancelSelectAll', 0, true, false],
   ])('%s', async (_name, notification, type, isNovel, selected) => {
-    const record = work(1)
+    const record = cellWork(1)
     const m = await mountCell(record, { editing: true, isNovel })
     if (notification === 'collectCellCancelSelectAll') await host.post('collectCellSelectAll', { type })
     await host.post(notification, { type })
@@ -195,7 +199,7 @@ describe('collected-work cell: edit mode', () => {
   })
 
   it('entering edit mode deselects it', async () => {
-    const record = work(1, { selected: true })
+    const record = cellWork(1, { selected: true })
     const m = await mountCell(record)
     m.props.editing = true
     await host.flush()
@@ -204,7 +208,7 @@ describe('collected-work cell: edit mode', () => {
   })
 
   it('the edit icon asks once per 190 ms, turns, and turns back on iconRecover', async () => {
-    const m = await mountCell(work(1))
+    const m = await mountCell(cellWork(1))
     const icon = m.page.find('.right')
     await m.page.tap(icon)
     await host.advance(189)
@@ -224,7 +228,7 @@ describe('collected-work cell: edit mode', () => {
   })
 
   it('draws no edit icon without its right-hand part', async () => {
-    const m = await mountCell(work(1), { showRightView: false })
+    const m = await mountCell(cellWork(1), { showRightView: false })
     expect(m.page.find('.edit-icon')).toBeNull()
   })
 })

@@ -3,6 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import type { Rec } from '../host/contract'
 import { TestHost, type PendingRequest, type TestPage } from '../host/testing/test-host'
 import { GROUPS, page, work, works } from './fixtures/works'
+import { readWork, type CollectWork } from './work'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -156,7 +157,7 @@ describe('collection page: the footer before a first page', () => {
     const { screen, novel } = await openScreen(pagedServer({ '-1': 25, '7': 30 }))
     await host.advance(500)
     const vm = pageVm(screen, 0)
-    ;(vm.listAryDic as Record<string, Rec[]>)['7'] = works(20, 100)
+    ;(vm.listAryDic as Record<string, CollectWork[]>)['7'] = works(20, 100).map(readWork)
     await choose(screen, 'groupSelectAtIndex', 7)
     expect(titles(novel)).toEqual(titleRange(100, 20))
     expect(footerText(novel)).toBe('点击加载更多')
@@ -552,6 +553,52 @@ describe('collection page: the count', () => {
       object_type: '18',
     })
     expect(vm.workNum).toBe(workNum)
+  })
+})
+
+describe('collection page: only the newest groups and count apply', () => {
+  const groupNames = (el: Element) => [...el.querySelectorAll('.group-panel .cell .name')].map((e) => e.textContent)
+  const manage = (s: TestPage) => s.tap(s.find('.manage'))
+  it.each([
+    {
+      name: 'groups',
+      route: 'GET Collect/getGroups',
+      // Two group sheets answer one after the other.
+      ask: async () => {
+        await host.post('addNewGroupSuccess', { type: 0 })
+        await host.post('addNewGroupSuccess', { type: 0 })
+      },
+      older: { status: 0, data: { list: GROUPS } },
+      newer: { status: 0, data: { list: [{ id: 9, name: '新组' }] } },
+      drawn: (_s: TestPage, el: Element) => groupNames(el).filter((n) => n !== '全部(默认)' && n !== '未分组'),
+      expected: ['新组'],
+    },
+    {
+      name: 'count',
+      route: COUNT,
+      // Edit mode begun, left and begun again.
+      ask: async (s: TestPage) => {
+        await manage(s)
+        await manage(s)
+        await manage(s)
+      },
+      older: { status: 0, data: { list: [{ count: 5 }] } },
+      newer: { status: 0, data: { list: [{ count: 37 }] } },
+      drawn: (_s: TestPage, el: Element) => [el.querySelector('.head .num')?.textContent],
+      expected: ['(37部作品)'],
+    },
+  ])('$name: an older reply arriving after the newer one is dropped', async (c) => {
+    const { screen, novel } = await openScreen(pagedServer({ '-1': 3 }))
+    await host.advance(500)
+    host.server.off(c.route)
+    await c.ask(screen)
+    const path = c.route.replace('GET ', '')
+    const [older, newer] = host.server.pending(path).filter((w) => (w.req.params.object_type ?? '18') === '18')
+    newer.reply(c.newer)
+    await host.flush()
+    older.reply(c.older)
+    await host.flush()
+    expect(c.drawn(screen, novel)).toEqual(c.expected)
   })
 })
 
