@@ -546,6 +546,22 @@ describe('notice centre: looks', () => {
     expect(colours()).toEqual(['#f4f4f4', '#fff', '#fff', '#fff', '#999999'])
   })
 
+  it('holds no more handlers after 20 loads that empty and refill the rows, and the rows shown still hear', async () => {
+    const page = await loaded()
+    const names = ['ZDNightModeChanged', 'CleanCommend', 'CleanSystem', 'CleanFansUnRead']
+    const counts = () => names.map((name) => page.page.handlers.get(name)?.length ?? 0)
+    const before = counts()
+    for (let i = 0; i < 20; i++) {
+      host.server.on(UNREAD, i % 2 ? categories() : ok({ ver: '', notifys: { top: [], other: [] } }))
+      await host.post('viewdidappear')
+    }
+    expect(entryTitles(page)).toEqual(['新粉丝', '林间鹿'])
+    expect(counts()).toEqual(before)
+    await host.post('ZDNightModeChanged', { isnight: 1 })
+    expect(page.css(page.find('.category'), 'background-color')).toBe('#212222')
+    expect(page.css(page.find('.entry'), 'background-color')).toBe('#212222')
+  })
+
   it('follows the host theme until the first night-mode notice', async () => {
     const page = await loaded(categories(), { night: true })
     const colours = () => [
