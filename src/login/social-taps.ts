@@ -1,6 +1,8 @@
 // The social buttons of a login form: taps closer together than the lock start one login, and a
 // form busy with its own request takes none.
+import ThirdLogin from './third-login.vue'
 import { defineComponent } from 'vue'
+import { childRef } from '../common/refs'
 import { laterTimers } from './later-timers'
 import { SOCIAL_LOCK_MS } from './overlay'
 
@@ -16,7 +18,7 @@ export const socialTaps = defineComponent({
       if ((this.$data as { requesting?: unknown }).requesting === true || this.delayClick) return
       this.delayClick = true
       this.later(() => (this.delayClick = false), SOCIAL_LOCK_MS)
-      ;(this.$refs.third as unknown as { toThirdLogin(t: number): void }).toThirdLogin(type)
+      childRef(this.$refs, 'third', ThirdLogin).toThirdLogin(type)
     },
   },
 })
