@@ -14,3 +14,12 @@ export function childRef<C extends ComponentType>(
   if (!child) throw new Error(`no child ${name} (${(component as { name?: string }).name ?? 'component'}) is mounted`)
   return child as InstanceType<C>
 }
+
+/** The child under `name` while it is mounted, else nothing. */
+export function optionalChildRef<C extends ComponentType>(
+  refs: Record<string, unknown>,
+  name: string,
+  _component: C,
+): InstanceType<C> | undefined {
+  return (refs[name] ?? undefined) as InstanceType<C> | undefined
+}
