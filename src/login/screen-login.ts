@@ -4,10 +4,11 @@
 // open screen: each screen has its own.
 import { defineComponent, type InjectionKey } from 'vue'
 import { newScreenAsks, type ScreenAsks } from './social-asks'
+import type { LoginRecord } from './account'
 
 export interface ScreenLogin {
   /** The first-instance request layer's hand-over, or null when the screen has none. */
-  receiver: ((data: unknown) => void) | null
+  receiver: ((record: LoginRecord) => void) | null
   asks: ScreenAsks
   /** Set once a login has gone to the native shell: a screen hands over once. */
   handedOver: boolean
