@@ -48,6 +48,24 @@ describe('login records', () => {
     ['a text', 'ok', null],
     ['a list of texts', ['x'], null],
   ])('%s', (_name, data, record) => {
-    expect(loginRecordOf(data)).toEqual(record)
+    expect(loginRecordOf(data)?.fields ?? null).toEqual(record)
+  })
+
+  it.each([
+    [
+      'as the server sends them',
+      { uid: 10001, nickname: '夜读书生', user_head_img: '/a.png', login_type: 1 },
+      { uid: 10001, nickname: '夜读书生', icon: '/a.png', loginType: 1 },
+    ],
+    [
+      'ids and types as texts',
+      { uid: '30001', nickname: 30001, user_head_img: '', login_type: '7' },
+      { uid: 30001, nickname: '30001', icon: '', loginType: 7 },
+    ],
+    ['missing', {}, { uid: NaN, nickname: '', icon: '', loginType: NaN }],
+  ])('fields %s are read once', (_name, data, read) => {
+    const { fields, ...rest } = loginRecordOf(data)!
+    expect(fields).toBe(data)
+    expect(rest).toEqual(read)
   })
 })

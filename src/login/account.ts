@@ -78,8 +78,32 @@ export function passwordDigest(password: string): string {
   return strToMd5(password)
 }
 
+/** A login reply's record, read once where the reply comes in. */
+export interface LoginRecord {
+  /** The record as the server sent it: the native shell takes it whole. */
+  fields: Rec
+  uid: number
+  nickname: string
+  /** The address of the user's head picture (`user_head_img`). */
+  icon: string
+  /** `login_type`: 7 a guest login, 4 a WeChat code login. */
+  loginType: number
+}
+
 /** The login record of a reply's data: its first element when it is a list; null when it is no record. */
-export function loginRecordOf(data: unknown): Rec | null {
-  const record: unknown = Array.isArray(data) ? data[0] : data
-  return isRecord(record) ? record : null
+export function loginRecordOf(data: unknown): LoginRecord | null {
+  const fields: unknown = Array.isArray(data) ? data[0] : data
+  if (!isRecord(fields)) return null
+  return {
+    fields,
+    uid: intValue(fields.uid),
+    nickname: textValue(fields.nickname),
+    icon: textValue(fields.user_head_img),
+    loginType: intValue(fields.login_type),
+  }
+}
+
+/** The record with another login type, as the client gives a WeChat code login its own. */
+export function withLoginType(record: LoginRecord, loginType: number): LoginRecord {
+  return { ...record, fields: { ...record.fields, login_type: loginType }, loginType }
 }

@@ -1,8 +1,10 @@
 // The social buttons of a login form: taps closer together than the lock start one login, and a
 // form busy with its own request takes none.
 import { defineComponent } from 'vue'
-import { laterTimers } from './later-timers'
-import { SOCIAL_LOCK_MS } from './overlay'
+import ThirdLogin from './third-login.vue'
+import { SOCIAL_LOCK_MS, laterTimers } from './timing'
+
+type SocialPart = InstanceType<typeof ThirdLogin>
 
 export const socialTaps = defineComponent({
   mixins: [laterTimers],
@@ -12,11 +14,20 @@ export const socialTaps = defineComponent({
     }
   },
   methods: {
+    // What the form gives the mixin, by overriding these two.
+    /** The form's own social-login part; every form with social buttons holds one. */
+    socialPart(): SocialPart {
+      throw new Error('a form with social buttons gives its social-login part (socialPart)')
+    },
+    /** Whether the form's own request runs; a form without one is never busy. */
+    formBusy(): boolean {
+      return false
+    },
     onClickThirdLogin(type: number) {
-      if ((this.$data as { requesting?: unknown }).requesting === true || this.delayClick) return
+      if (this.formBusy() || this.delayClick) return
       this.delayClick = true
       this.later(() => (this.delayClick = false), SOCIAL_LOCK_MS)
-      ;(this.$refs.third as unknown as { toThirdLogin(t: number): void }).toThirdLogin(type)
+      this.socialPart().toThirdLogin(type)
     },
   },
 })

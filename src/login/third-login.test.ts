@@ -3,7 +3,7 @@ import { TestHost, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import { accountSettings } from '../common/settings'
 import AccountScreen from './fixtures/AccountScreen.vue'
-import { ASK_NOTIFY } from './handoff'
+import { ASK_NOTIFY } from './social-asks'
 
 let host: TestHost
 // Screens opened in one test share its host, so that two screens can lie one over the other.

@@ -375,6 +375,19 @@ describe('the login hand-over', () => {
     expect(page.closed).toBe(true)
   })
 
+  it('reads the record once: an id and a login type sent as texts are announced as numbers, the shell takes the record as sent', async () => {
+    const { layer } = await openLayer()
+    const sent = { uid: '10001', nickname: '夜读书生', login_type: '1' }
+    host.server.on(LOGIN, accepted(sent))
+    layer.phoneLogin('中国', 86, '13800000001', 'pw')
+    await host.flush()
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[sent]])
+    expect(host.notifications(NOTIFICATION).map((n) => n.payload)).toEqual([
+      { nickname: '夜读书生', icon: '', uid: 10001, loginType: 1 },
+    ])
+    expect(host.cacheWrites('ZDLoginType').map((w) => w.value)).toEqual([{ loginType: 1, cache: 1 }])
+  })
+
   it('never marks a phone login a guest, even while a guest login waits for its reply', async () => {
     const { layer } = await openLayer()
     host.server.on(GUEST, accepted({ uid: 30001, login_type: 7 })).on(LOGIN, accepted(USER))

@@ -1,15 +1,14 @@
-// What the account parts of one screen share: the login hand-off between the social-login part
-// and the request layer, the asks of the native shell the screen is waiting on, and whether the
-// screen has handed a login over. Kept per page, so that a login never reaches another open screen.
+// Which screen's ask of the native shell a social-login answer belongs to, across the app.
 //
 // The shell keeps one ask of a platform at a time: a newer ask on any screen of the app replaces
-// the older ones, and an answer goes to the newest open ask alone. Each ask is told to every
-// page of the app over its notifications, which reach exactly the pages of one app, so that the
-// other screens drop their older asks of that platform.
+// the older ones, and an answer goes to the newest open ask alone. A screen cannot reach an object
+// that the pages of one app share and no other, so each ask is told to every page of the app over
+// the notification below (notifications reach exactly the pages of one app), and the other
+// screens drop their older asks of that platform. The ask numbers order the asks of the app.
 import type { PageHost } from '../host/kernel'
 import { intValue, isRecord } from '../common/values'
 
-/** Tells the app's other screens that this screen has asked the shell for a token type. */
+/** Tells the app's other screens that a screen has asked the shell for a token type. */
 export const ASK_NOTIFY = 'ZDThirdLoginAskNotify'
 
 export interface Ask {
@@ -19,35 +18,24 @@ export interface Ask {
   open: boolean
 }
 
-export interface ScreenLogin {
-  /** The first-instance request layer's hand-over, or null when the screen has none. */
-  receiver: ((data: unknown) => void) | null
-  /** The screen's open asks of the native shell, oldest first. */
+/** One screen's asks of the native shell. */
+export interface ScreenAsks {
+  /** The open asks, oldest first. */
   asks: Ask[]
   /** Every ask this screen made, so that it tells its own from the others'. */
   mine: Set<number>
   /** Set once the screen hears the asks of the other screens. */
   listening: boolean
-  /** Set once a login has gone to the native shell: a screen hands over once. */
-  handedOver: boolean
 }
 
-const screens = new WeakMap<object, ScreenLogin>()
 let lastSeq = 0
 
-/** The account state of the screen whose page host this is. */
-export function screenLogin(pageHost: object): ScreenLogin {
-  let s = screens.get(pageHost)
-  if (!s) {
-    s = { receiver: null, asks: [], mine: new Set(), listening: false, handedOver: false }
-    screens.set(pageHost, s)
-  }
-  return s
+export function newScreenAsks(): ScreenAsks {
+  return { asks: [], mine: new Set(), listening: false }
 }
 
 /** Records an ask of the native shell for a token type, and tells the app's other screens. */
-export function askFor(pageHost: PageHost, type: number): Ask {
-  const screen = screenLogin(pageHost)
+export function askFor(screen: ScreenAsks, pageHost: PageHost, type: number): Ask {
   if (!screen.listening) {
     screen.listening = true
     pageHost.notify.addNotify(ASK_NOTIFY, (payload) => {
@@ -67,7 +55,7 @@ export function askFor(pageHost: PageHost, type: number): Ask {
 }
 
 /** Takes the answer to one ask: true when it was still open. Each ask takes one answer. */
-export function takeAsk(screen: ScreenLogin, ask: Ask): boolean {
+export function takeAsk(screen: ScreenAsks, ask: Ask): boolean {
   if (!ask.open) return false
   ask.open = false
   screen.asks = screen.asks.filter((a) => a.open)
@@ -78,7 +66,7 @@ export function takeAsk(screen: ScreenLogin, ask: Ask): boolean {
  * Takes an answer of a token type that names no ask (the shell's notification): the screen's
  * newest open ask of that type takes it, true; false when the screen has none open.
  */
-export function takeAnswer(screen: ScreenLogin, type: number): boolean {
+export function takeAnswer(screen: ScreenAsks, type: number): boolean {
   const newest = screen.asks.filter((a) => a.type === type).at(-1)
   return newest ? takeAsk(screen, newest) : false
 }

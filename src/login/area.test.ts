@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaAnswer, phoneFormat } from './overlay'
+import { areaAnswer, phoneFormat } from './area'
 
 describe('phone grouping', () => {
   it.each([
