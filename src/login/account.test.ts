@@ -62,7 +62,12 @@ describe('login records', () => {
       { uid: '30001', nickname: 30001, user_head_img: '', login_type: '7' },
       { uid: 30001, nickname: '30001', icon: '', loginType: 7 },
     ],
-    ['missing', {}, { uid: NaN, nickname: '', icon: '', loginType: NaN }],
+    [
+      'missing: no number stands in for the id and the type',
+      {},
+      { uid: undefined, nickname: '', icon: '', loginType: undefined },
+    ],
+    ['not numbers', { uid: 'x', login_type: null }, { uid: undefined, nickname: '', icon: '', loginType: undefined }],
   ])('fields %s are read once', (_name, data, read) => {
     const { fields, ...rest } = loginRecordOf(data)!
     expect(fields).toBe(data)

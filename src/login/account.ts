@@ -82,12 +82,18 @@ export function passwordDigest(password: string): string {
 export interface LoginRecord {
   /** The record as the server sent it: the native shell takes it whole. */
   fields: Rec
-  uid: number
+  /** Absent when the reply holds no number. */
+  uid?: number
   nickname: string
   /** The address of the user's head picture (`user_head_img`). */
   icon: string
-  /** `login_type`: 7 a guest login, 4 a WeChat code login. */
-  loginType: number
+  /** `login_type`: 7 a guest login, 4 a WeChat code login; absent when the reply holds no number. */
+  loginType?: number
+}
+
+function wholeOrAbsent(v: unknown): number | undefined {
+  const n = intValue(v)
+  return Number.isFinite(n) ? n : undefined
 }
 
 /** The login record of a reply's data: its first element when it is a list; null when it is no record. */
@@ -96,10 +102,10 @@ export function loginRecordOf(data: unknown): LoginRecord | null {
   if (!isRecord(fields)) return null
   return {
     fields,
-    uid: intValue(fields.uid),
+    uid: wholeOrAbsent(fields.uid),
     nickname: textValue(fields.nickname),
     icon: textValue(fields.user_head_img),
-    loginType: intValue(fields.login_type),
+    loginType: wholeOrAbsent(fields.login_type),
   }
 }
 
