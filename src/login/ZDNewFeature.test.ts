@@ -247,6 +247,22 @@ describe('closing', () => {
   })
 })
 
+describe('the guide closing with a social login under way', () => {
+  it('takes the loading HUD with it: the profile answer never reaches a guide that is gone', async () => {
+    const guide = await openGuide({}, {}, (h) =>
+      h.server.on('GET user/get_simple_userinfo', { body: { ret: 0, nickname: 'QQ读者' }, delay: 2000 }),
+    )
+    await guide.tap('QQ')
+    host.outside('getThirdLoginToken')[0].answer?.({ data: { token: 'qq-token', openId: 'qq-1' }, message: '' })
+    await host.flush()
+    expect(host.hud().map((h) => h.method)).toEqual(['showLoading'])
+    await host.post('kZDUserDidLoginCompleteNotification', {})
+    await host.advance(500)
+    expect(guide.closed).toBe(true)
+    expect(host.hud().map((h) => h.method)).toEqual(['showLoading', 'dismiss'])
+  })
+})
+
 describe('the guide with the login screen above it', () => {
   const LOGIN_DONE = 'kZDUserDidLoginCompleteNotification'
   const PHONE_USER = { uid: 10001, nickname: '夜读书生', user_head_img: '', login_type: 1 }
