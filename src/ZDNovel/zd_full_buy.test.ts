@@ -546,6 +546,20 @@ describe('the purchase', () => {
     expect(host.clicks()).toEqual(kind === 'whole' ? [{ name: 'buyFullNovel', arg: { novelID: 101 } }] : [])
   })
 
+  it('a screen closed while its purchase is out takes the gift HUD down: the answer reaches no closed screen', async () => {
+    const m = await mountBar(novel())
+    host.server.on('GET novel/chapter_list', chapters([1, true, 30]))
+    host.server.on('POST index.php/full_buy/buy', { body: { status: 0, data: { success: true } }, delay: 5000 })
+    await tapBuy(m)
+    await answerAlert('购买')
+    m.page.close()
+    await host.advance(5000)
+    expect(host.hud()).toEqual([
+      { method: 'showGiftLoading', arg: 'https://img.test' + gift },
+      { method: 'dismissGift', arg: { animated: false } },
+    ])
+  })
+
   it('buys without the click event where the app has no userlog module', async () => {
     const m = await mountBar(novel())
     host.kernel.remove('userlog')
