@@ -8,6 +8,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import { chromiumPath, origin, useWebViews, type WebView } from './webview'
+import { WEBVIEW_NATIVES } from '../../sim/webview'
 import { FuzzKinds, finishRun, fuzzOptions, roundSeed } from '../../src/host/testing/fuzz-rounds'
 
 const describeBrowser = describe.skipIf(!chromiumPath)
@@ -201,7 +202,7 @@ describeBrowser('the web views under generated values', () => {
     async () => {
       await fuzzRounds(
         'webview/article',
-        () => watchedView({ imagelistner: ['openArticle'] }),
+        () => watchedView(WEBVIEW_NATIVES.article),
         async ({ view }, take, log) => {
           const fields = take(articleFields)
           log.push(`fields ${short(fields)}`)
@@ -266,22 +267,9 @@ describeBrowser('the web views under generated values', () => {
   it(
     'the reading view: its entry points under generated arguments raise no exception and run no script',
     async () => {
-      const natives = {
-        TextSelection: [
-          'jsError',
-          'setContentWidth',
-          'selectionChanged',
-          'setStartAndEndNodeValue',
-          'setShareContent',
-          'setShareArticle',
-          'setDisplayArguments',
-          'loadMoreMarkFromServer',
-          'viewMore',
-        ],
-      }
       await fuzzRounds(
         'webview/reading',
-        () => watchedView(natives),
+        () => watchedView(WEBVIEW_NATIVES.reading),
         async ({ view }, take, log) => {
           const body = take(chapterBody)
           log.push(`body ${short(body)}`)
