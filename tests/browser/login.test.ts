@@ -5,14 +5,19 @@ describeBrowser('logging in', () => {
   const simulator = useSimulator()
   const user = (sim: Sim) => sim.page.getByTestId('user').evaluate((s) => (s as HTMLSelectElement).value)
 
-  it('by phone with a sample account: the greeting, and the screen closes', async () => {
-    const sim = await simulator.start({ device: 'ios-notch' })
-    await sim.openRoot('login/ZDLoginRegister')
+  /** On the login screen once it shows: the first sample account's phone login. */
+  async function phoneLogin(sim: Sim) {
     await sim.waitForText('手机登录')
     const layer = sim.top().locator('.layer')
     await layer.locator('input[type=tel]').fill('13800000001')
     await layer.locator('input[type=password]').fill('zandel01')
     await sim.tap('登 录')
+  }
+
+  it('by phone with a sample account: the greeting, and the screen closes', async () => {
+    const sim = await simulator.start({ device: 'ios-notch' })
+    await sim.openRoot('login/ZDLoginRegister')
+    await phoneLogin(sim)
     expect(await sim.toast()).toBe('登录成功')
     await expect.poll(() => sim.layers().count()).toBe(0)
     await expect.poll(() => user(sim)).toBe('10001')
@@ -42,11 +47,7 @@ describeBrowser('logging in', () => {
     await collect.click()
     await sim.waitForText('打开登录页')
     await sim.tap('打开登录页')
-    await sim.waitForText('手机登录')
-    const layer = sim.top().locator('.layer')
-    await layer.locator('input[type=tel]').fill('13800000001')
-    await layer.locator('input[type=password]').fill('zandel01')
-    await sim.tap('登 录')
+    await phoneLogin(sim)
     await expect.poll(() => sim.layers().count()).toBe(1)
     expect(await sim.toast()).toBe('收藏成功')
     await sim.waitForText(`收藏 ${before + 1}`)
@@ -114,11 +115,7 @@ describeBrowser('logging in', () => {
     await sim.openRoot('login/ZDNewFeature', { isPad: false })
     await sim.waitForText('游客身份进入   ›')
     await sim.tap('登录')
-    await sim.waitForText('手机登录')
-    const layer = sim.top().locator('.layer')
-    await layer.locator('input[type=tel]').fill('13800000001')
-    await layer.locator('input[type=password]').fill('zandel01')
-    await sim.tap('登 录')
+    await phoneLogin(sim)
     expect(await sim.toast()).toBe('登录成功')
     await expect.poll(() => sim.layers().count()).toBe(0)
     const names = (await sim.posted()).map((e) => e.name)
