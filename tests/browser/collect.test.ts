@@ -1,16 +1,22 @@
 import { expect, it } from 'vitest'
-import { describeBrowser, useSimulator, type SimWindow } from './harness'
+import { describeBrowser, useSimulator, type Sim, type SimWindow } from './harness'
+
+/** The collection's novel page once its first 20 works show. */
+async function openNovels(sim: Sim) {
+  await sim.openRoot('collect/MyCollectPage')
+  const novels = sim.top().locator('.page').first()
+  const rows = novels.locator('.rows .cell')
+  await expect.poll(() => rows.count()).toBe(20)
+  return { novels, rows }
+}
 
 describeBrowser('the collection', () => {
   const simulator = useSimulator()
 
   it('pages to the end, comes back to a group where it was, and hears the reader', async () => {
     const sim = await simulator.start({ uid: 10001 })
-    await sim.openRoot('collect/MyCollectPage')
-    const novels = sim.top().locator('.page').first()
+    const { novels, rows } = await openNovels(sim)
     const list = novels.locator('.list')
-    const rows = novels.locator('.rows .cell')
-    await expect.poll(() => rows.count()).toBe(20)
 
     // Scrolling to the end asks for the next page until the footer says there is no more.
     const footer = novels.locator('.footer .label')
@@ -68,10 +74,7 @@ describeBrowser('select-all after group switches', () => {
 
   it('reaches the rows shown through one page handler of each name', async () => {
     const sim = await simulator.start({ uid: 10001 })
-    await sim.openRoot('collect/MyCollectPage')
-    const novels = sim.top().locator('.page').first()
-    const rows = novels.locator('.rows .cell')
-    await expect.poll(() => rows.count()).toBe(20)
+    const { novels, rows } = await openNovels(sim)
     await novels.locator('.loading-cover').waitFor({ state: 'detached' })
     const chooseGroup = (id: number) =>
       sim.page.evaluate((g) => {
@@ -116,10 +119,7 @@ describeBrowser('editing the collection, and its search', () => {
 
   it('deletes two works after the alert, moves one through the sheet, and finds a work', async () => {
     const sim = await simulator.start({ uid: 10001, device: 'android' })
-    await sim.openRoot('collect/MyCollectPage')
-    const novels = sim.top().locator('.page').first()
-    const rows = novels.locator('.rows .cell')
-    await expect.poll(() => rows.count()).toBe(20)
+    const { novels, rows } = await openNovels(sim)
     const title = (i: number) => rows.nth(i).locator('.title').textContent()
     const [first, second, third] = [await title(0), await title(1), await title(2)]
     // Edit mode ends 500 ms after each refresh's answer: the loading cover goes at the same time.
