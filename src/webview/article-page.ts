@@ -62,7 +62,21 @@ function unescapeCss(text: string): string {
   })
 }
 
-/** Whether an inline style could fetch something, escapes and comments taken into account. */
+/** The inline style and the drawing attributes that take a CSS value, url() included (fill="url(x.svg#p)"). */
+const CSS_VALUED = new Set([
+  'style',
+  'fill',
+  'stroke',
+  'filter',
+  'clip-path',
+  'mask',
+  'marker-start',
+  'marker-mid',
+  'marker-end',
+  'cursor',
+])
+
+/** Whether a CSS value could fetch something, escapes and comments taken into account. */
 export function styleFetches(value: string): boolean {
   return FETCHING_CSS.test(unescapeCss(value.replace(CSS_COMMENT, '')))
 }
@@ -112,8 +126,8 @@ function purify(): Purifier {
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (isArticleCall(data.attrName, data.attrValue)) data.forceKeepAttr = true
-    // Colours, alignment and sizes stay; a style that fetches goes whole.
-    else if (data.attrName === 'style' && styleFetches(data.attrValue)) data.keepAttr = false
+    // Colours, alignment and sizes stay; a style or paint that fetches goes whole.
+    else if (CSS_VALUED.has(data.attrName) && styleFetches(data.attrValue)) data.keepAttr = false
   })
   purifier = p
   return p

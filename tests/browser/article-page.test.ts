@@ -374,14 +374,23 @@ describeBrowser('article page: filling the template', () => {
       want: [0, 'alt data-status scroll-src src style', '/pic/0.svg', '/pic/0.svg', '段落搜链接'],
     },
     {
-      label: 'ordinary inline styles stay, and only a style that fetches goes',
+      label: 'ordinary inline styles and paints stay, and only a style or paint that fetches goes',
       fields: {
         template_content:
           `<p style="text-align:center;color:#c00">居中</p><span style="font-family:'\\5B8B\\4F53';font-weight:bold">宋</span>` +
-          `<p style="background:rgb(1,2,3) url(/pic/9.svg)">底</p><div style="width:50%;margin:0 auto">半</div>`,
+          `<p style="background:rgb(1,2,3) url(/pic/9.svg)">底</p><div style="width:50%;margin:0 auto">半</div>` +
+          `<svg><rect width="9" height="9" fill="#c00" stroke="url(/pic/8.svg#s)"/></svg>`,
       },
-      read: () => [...document.querySelectorAll('.content [style]')].map((e) => e.getAttribute('style')),
-      want: ['text-align:center;color:#c00', "font-family:'\\5B8B\\4F53';font-weight:bold", 'width:50%;margin:0 auto'],
+      read: () => [
+        ...[...document.querySelectorAll('.content [style]')].map((e) => e.getAttribute('style')),
+        document.querySelector('.content rect')?.getAttributeNames().join(' '),
+      ],
+      want: [
+        'text-align:center;color:#c00',
+        "font-family:'\\5B8B\\4F53';font-weight:bold",
+        'width:50%;margin:0 auto',
+        'width height fill',
+      ],
     },
     {
       label: 'the inline article call is kept, with two literal arguments only',
@@ -445,6 +454,13 @@ describeBrowser('article page: nothing asked from elsewhere', () => {
     {
       label: 'a cursor and a list marker in style attributes',
       content: `<ul style="list-style-image:URL('${far}/l.png')"><li style="cursor:url(${far}/c.cur),auto">项</li></ul>`,
+    },
+    {
+      label: 'a drawing painted, clipped, masked, filtered and marked from other documents',
+      content:
+        `<p>段</p><svg width="50" height="50"><rect width="10" height="10" fill="url(${far}/p.svg#p)" ` +
+        `stroke="url(${far}/s.svg#s)" filter="url(${far}/f.svg#f)" clip-path="url(${far}/c.svg#c)" mask="url(${far}/m.svg#m)"/>` +
+        `<line x2="9" y2="9" stroke="black" marker-start="url(${far}/k.svg#k)" marker-mid="url(${far}/d.svg#d)" marker-end="url(${far}/e.svg#e)"/></svg>`,
     },
     {
       label: 'a video with its own address and poster',
