@@ -48,6 +48,39 @@ const LITERAL = String.raw`(?:'[^'\\\r\n]*'|"[^"\\\r\n]*"|-?\d+(?:\.\d+)?)`
 const ARTICLE_CALL = new RegExp(String.raw`^\s*getArticleId\(\s*${LITERAL}\s*,\s*${LITERAL}\s*\)\s*;?\s*$`)
 const SCRIPT_ADDRESS = /^javascript:/i
 
+// A CSS function that fetches an address: url(), image-set() (whose texts are addresses too),
+// image() and src().
+const FETCHING_CSS = /(?:url|image-set|image|src)\s*\(/i
+const CSS_COMMENT = /\/\*[\s\S]*?(?:\*\/|$)/g
+const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([\s\S]))/gi
+
+function unescapeCss(text: string): string {
+  return text.replace(CSS_ESCAPE, (_all, hex: string | undefined, char: string | undefined) => {
+    if (hex === undefined) return char ?? ''
+    const code = parseInt(hex, 16)
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
+  })
+}
+
+/** The inline style and the drawing attributes that take a CSS value, url() included (fill="url(x.svg#p)"). */
+const CSS_VALUED = new Set([
+  'style',
+  'fill',
+  'stroke',
+  'filter',
+  'clip-path',
+  'mask',
+  'marker-start',
+  'marker-mid',
+  'marker-end',
+  'cursor',
+])
+
+/** Whether a CSS value could fetch something, escapes and comments taken into account. */
+export function styleFetches(value: string): boolean {
+  return FETCHING_CSS.test(unescapeCss(value.replace(CSS_COMMENT, '')))
+}
+
 /** Whether an attribute holds nothing but the inline article call. */
 export function isArticleCall(name: string, value: string): boolean {
   if (name === 'onclick') return ARTICLE_CALL.test(value)
@@ -71,6 +104,13 @@ const SANITISE = {
     'frameset',
     'object',
     'embed',
+    // The page requests nothing but its assets and the pictures it loads itself: no style sheets
+    // of the content (they could import, load fonts and pictures from anywhere) and no media.
+    'style',
+    'video',
+    'audio',
+    'source',
+    'track',
   ],
   FORBID_ATTR: ['formaction'],
   // A name or id of content would shadow the page's functions inside inline handlers
@@ -86,6 +126,8 @@ function purify(): Purifier {
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (isArticleCall(data.attrName, data.attrValue)) data.forceKeepAttr = true
+    // Colours, alignment and sizes stay; a style or paint that fetches goes whole.
+    else if (CSS_VALUED.has(data.attrName) && styleFetches(data.attrValue)) data.keepAttr = false
   })
   purifier = p
   return p

@@ -374,6 +374,25 @@ describeBrowser('article page: filling the template', () => {
       want: [0, 'alt data-status scroll-src src style', '/pic/0.svg', '/pic/0.svg', '段落搜链接'],
     },
     {
+      label: 'ordinary inline styles and paints stay, and only a style or paint that fetches goes',
+      fields: {
+        template_content:
+          `<p style="text-align:center;color:#c00">居中</p><span style="font-family:'\\5B8B\\4F53';font-weight:bold">宋</span>` +
+          `<p style="background:rgb(1,2,3) url(/pic/9.svg)">底</p><div style="width:50%;margin:0 auto">半</div>` +
+          `<svg><rect width="9" height="9" fill="#c00" stroke="url(/pic/8.svg#s)"/></svg>`,
+      },
+      read: () => [
+        ...[...document.querySelectorAll('.content [style]')].map((e) => e.getAttribute('style')),
+        document.querySelector('.content rect')?.getAttributeNames().join(' '),
+      ],
+      want: [
+        'text-align:center;color:#c00',
+        "font-family:'\\5B8B\\4F53';font-weight:bold",
+        'width:50%;margin:0 auto',
+        'width height fill',
+      ],
+    },
+    {
       label: 'the inline article call is kept, with two literal arguments only',
       fields: {
         template_refArticle: [
@@ -411,6 +430,74 @@ describeBrowser('article page: filling the template', () => {
     await view.load(await filled(view, { ...ARTICLE, ...fields }), 'filled')
     expect(await view.page.evaluate(read)).toEqual(want)
     expect(await view.page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+    expect(view.errors).toEqual([])
+  })
+})
+
+describeBrowser('article page: nothing asked from elsewhere', () => {
+  const far = 'https://elsewhere.test'
+  it.each([
+    { label: 'a style element importing a sheet', content: `<p>段</p><style>@import url(${far}/i.css);</style>` },
+    {
+      label: 'a style element with a font and a background',
+      content: `<p>段</p><style>@font-face{font-family:f;src:url(${far}/f.woff)} p{font-family:f;background:url(${far}/b.png)}</style>`,
+    },
+    { label: 'a background in a style attribute', content: `<p style="background:url(${far}/b.png)">段</p>` },
+    {
+      label: 'an escaped address function in a style attribute',
+      content: `<p style="background-image:\\75rl(${far}/e.png)">段</p>`,
+    },
+    {
+      label: 'a picture set in a style attribute',
+      content: `<p style="background-image:image-set('${far}/s.png' 1x)">段</p>`,
+    },
+    {
+      label: 'a cursor and a list marker in style attributes',
+      content: `<ul style="list-style-image:URL('${far}/l.png')"><li style="cursor:url(${far}/c.cur),auto">项</li></ul>`,
+    },
+    {
+      label: 'a drawing painted, clipped, masked, filtered and marked from other documents',
+      content:
+        `<p>段</p><svg width="50" height="50"><rect width="10" height="10" fill="url(${far}/p.svg#p)" ` +
+        `stroke="url(${far}/s.svg#s)" filter="url(${far}/f.svg#f)" clip-path="url(${far}/c.svg#c)" mask="url(${far}/m.svg#m)"/>` +
+        `<line x2="9" y2="9" stroke="black" marker-start="url(${far}/k.svg#k)" marker-mid="url(${far}/d.svg#d)" marker-end="url(${far}/e.svg#e)"/></svg>`,
+    },
+    {
+      label: 'a video with its own address and poster',
+      content: `<video src="${far}/v.mp4" poster="${far}/p.png" autoplay></video><p>段</p>`,
+    },
+    {
+      label: 'an audio with its own address',
+      content: `<audio src="${far}/a.mp3" autoplay preload="auto"></audio><p>段</p>`,
+    },
+    {
+      label: 'a video with sources and a track',
+      content: `<video autoplay preload="auto"><source src="${far}/v.webm"><track default src="${far}/t.vtt"></video><p>段</p>`,
+    },
+    {
+      label: 'an audio with a source',
+      content: `<audio autoplay preload="auto"><source src="${far}/a.ogg"></audio><p>段</p>`,
+    },
+  ])('$label: no request leaves the page, and the text stays', async ({ content }) => {
+    const asked: string[] = []
+    const view = await views.open({ natives: { imagelistner: ['openArticle'] } })
+    view.page.on('request', (r) => {
+      if (r.url().startsWith(far)) asked.push(r.url())
+    })
+    await view.page.route(/^https:\/\/elsewhere\.test\//, (route) => route.abort())
+    await view.load(await filled(view, { ...ARTICLE, template_content: content }), 'elsewhere')
+    await view.page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await view.page.mouse.move(100, 200)
+    await view.page.waitForTimeout(300)
+    expect(asked).toEqual([])
+    expect(
+      await view.page.evaluate(
+        () =>
+          document.querySelectorAll('.content style, .content video, .content audio, .content source, .content track')
+            .length,
+      ),
+    ).toBe(0)
+    expect(await view.page.$eval('.content', (c) => c.textContent)).toMatch(/[段项]/)
     expect(view.errors).toEqual([])
   })
 })

@@ -523,6 +523,29 @@ describeBrowser('reading view: marks', () => {
     expect(await view.page.$$eval('b, i', (els) => els.length)).toBe(0)
   })
 
+  const OLD = '<div class="mark"><div>旧</div><br><div class="markleft">旧时</div></div>\n<br>'
+  const OLD_SHOWN = ['旧|BR|markleft:旧时', 'BR#', '旧|BR|markleft:旧时', 'BR#']
+  it.each([
+    { label: 'a number', arg: 200 },
+    { label: 'a text', arg: '[{"mark":"A"}]' },
+    { label: 'null', arg: null },
+    { label: 'nothing', arg: undefined },
+    { label: 'one entry', arg: { mark: 'A', marktime: '1天前' } },
+  ])('given $label instead of a list, does nothing and throws nothing', async ({ arg }) => {
+    const view = await openChapter(`${MARKS}${OLD}${OLD}<p id="after">后文</p><p id="last">尾</p>`)
+    await call(view.page, 'addNewMark', arg)
+    expect(await afterMarker(view.page)).toEqual([...OLD_SHOWN, 'P#after', 'P#last'])
+    expect(view.errors).toEqual([])
+  })
+
+  it('skips the entries of a list that are not records, and shows only texts and numbers of the rest', async () => {
+    const view = await openChapter(`${MARKS}${OLD}<p id="after">后文</p>`)
+    const list = [null, 5, 'A', [{ mark: 'B' }], { mark: 'C', marktime: '3天前' }, { mark: {}, marktime: 7 }, {}]
+    await call(view.page, 'addNewMark', list)
+    expect(await afterMarker(view.page)).toEqual(['|BR|markleft:', '|BR|markleft:7', 'C|BR|markleft:3天前', 'P#after'])
+    expect(view.errors).toEqual([])
+  })
+
   it('without a paragraph after the blocks, removes up to the last sibling', async () => {
     const view = await openChapter(`${MARKS}<div class="mark">旧</div><br><span id="tail">尾</span>`)
     await call(view.page, 'addNewMark', [{ mark: '新', marktime: '刚刚' }])

@@ -83,24 +83,34 @@ export interface MarkEntry {
   marktime?: unknown
 }
 
+/** A text shows as it is and a number as its digits; anything else shows nothing. */
 function shown(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function isRecord(v: unknown): v is MarkEntry {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function markBlock(doc: Document, entry: MarkEntry): HTMLDivElement {
   const block = doc.createElement('div')
   block.className = 'mark'
   const text = doc.createElement('div')
-  text.textContent = shown(entry?.mark)
+  text.textContent = shown(entry.mark)
   const time = doc.createElement('div')
   time.className = 'markleft'
-  time.textContent = shown(entry?.marktime)
+  time.textContent = shown(entry.marktime)
   block.append(text, doc.createElement('br'), time)
   return block
 }
 
-/** Replaces the page's mark blocks with blocks for the list; the list's last entry stands first. */
-export function addNewMark(entries: readonly MarkEntry[]): void {
+/**
+ * Replaces the page's mark blocks with blocks for the list; the list's last entry stands first.
+ * Something other than a list changes nothing, and an entry that is not a record is left out.
+ */
+export function addNewMark(entries: unknown): void {
+  if (!Array.isArray(entries)) return
   const doc = document
   const first = [...doc.getElementsByTagName('div')].find((d) => d.className === 'mark')
   if (first) {
@@ -113,5 +123,5 @@ export function addNewMark(entries: readonly MarkEntry[]): void {
   }
   const marker = doc.getElementById('markstart')
   if (!marker) throw new Error('the page has no markstart element')
-  for (const entry of entries) marker.after(markBlock(doc, entry))
+  for (const entry of entries as unknown[]) if (isRecord(entry)) marker.after(markBlock(doc, entry))
 }
