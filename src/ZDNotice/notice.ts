@@ -42,8 +42,8 @@ export function builtInCategories(): Rec[] {
 }
 
 /**
- * Where a page of letters is asked for. The letters go with the user's session, so a plain
- * `http://` address on the API host goes to its TLS twin with the same path (below the API
+ * Where a page of letters is asked for. The letters go with the user's session, so a plain-HTTP
+ * address on the API host goes to its TLS twin with the same path (below the API
  * host's own path) and query, and one on any other host is not asked (''). Other addresses,
  * relative ones among them, are kept: the HTTP module resolves those against the API.
  */

@@ -2,7 +2,7 @@
 // served per case (held back, loaded or failing), and the poll driven by a virtual clock.
 import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { chromiumPath, nativeCalls, useWebViews, type WebView } from './webview'
+import { chromiumPath, nativeCalls, tapArticleLinks, useWebViews, type WebView } from './webview'
 import type { ArticleFields } from '../../src/webview/article-page'
 
 const describeBrowser = describe.skipIf(!chromiumPath)
@@ -203,14 +203,7 @@ describeBrowser('article page: links', () => {
         `<p onclick="getArticleId(77, &quot;第二篇&quot;)">下一篇</p>`,
     })
     await view.load(html, 'links')
-    await view.page.getByText('上一篇').click()
-    await view.page.getByText('下一篇').click()
-    await expect
-      .poll(() => nativeCalls(view.page))
-      .toEqual([
-        { object: 'imagelistner', method: 'openArticle', args: ['1024', 'https://zandel.test/a/1024?x=1&y=2'] },
-        { object: 'imagelistner', method: 'openArticle', args: [77, '第二篇'] },
-      ])
+    await tapArticleLinks(view.page, ['1024', 'https://zandel.test/a/1024?x=1&y=2'], [77, '第二篇'])
     expect(view.errors).toEqual([])
   })
 })
@@ -229,14 +222,7 @@ describeBrowser('article page: names in the content', () => {
         `<p onclick="getArticleId('2', 'https://zandel.test/a/2')">下一篇</p>`,
     })
     await view.load(html, 'named')
-    await view.page.getByText('上一篇').click()
-    await view.page.getByText('下一篇').click()
-    await expect
-      .poll(() => nativeCalls(view.page))
-      .toEqual([
-        { object: 'imagelistner', method: 'openArticle', args: ['1', 'https://zandel.test/a/1'] },
-        { object: 'imagelistner', method: 'openArticle', args: ['2', 'https://zandel.test/a/2'] },
-      ])
+    await tapArticleLinks(view.page, ['1', 'https://zandel.test/a/1'], ['2', 'https://zandel.test/a/2'])
     expect(view.errors).toEqual([])
   })
 

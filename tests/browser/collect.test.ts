@@ -1,6 +1,17 @@
 import { expect, it } from 'vitest'
 import { describeBrowser, useSimulator, type Sim, type SimWindow } from './harness'
 
+/** Picks a group in the novel page's filter bar, as its group panel does. */
+function chooseNovelGroup(sim: Sim, id: number) {
+  return sim.page.evaluate((g) => {
+    const top = (window as unknown as SimWindow).__sim.kernel.pages.at(-1)
+    const screen = top?.app?._instance?.proxy as unknown as {
+      $refs: { novelPage: { $refs: { filterBar: { $emit(e: string, v: unknown): void } } } }
+    }
+    screen.$refs.novelPage.$refs.filterBar.$emit('groupSelectAtIndex', g)
+  }, id)
+}
+
 /** The collection's novel page once its first 20 works show. */
 async function openNovels(sim: Sim) {
   await sim.openRoot('collect/MyCollectPage')
@@ -36,14 +47,7 @@ describeBrowser('the collection', () => {
     // To a custom group and back: the list is the cached one, scrolled where it was.
     await list.evaluate((el) => el.scrollTo(0, 3000))
     await sim.page.waitForTimeout(100)
-    const chooseGroup = (id: number) =>
-      sim.page.evaluate((g) => {
-        const top = (window as unknown as SimWindow).__sim.kernel.pages.at(-1)
-        const screen = top?.app?._instance?.proxy as unknown as {
-          $refs: { novelPage: { $refs: { filterBar: { $emit(e: string, v: unknown): void } } } }
-        }
-        screen.$refs.novelPage.$refs.filterBar.$emit('groupSelectAtIndex', g)
-      }, id)
+    const chooseGroup = (id: number) => chooseNovelGroup(sim, id)
     await chooseGroup(1)
     await expect.poll(() => novels.locator('.group-title').textContent()).toBe('玄幻')
     await expect.poll(() => rows.count()).toBeLessThan(320)
@@ -76,14 +80,7 @@ describeBrowser('select-all after group switches', () => {
     const sim = await simulator.start({ uid: 10001 })
     const { novels, rows } = await openNovels(sim)
     await novels.locator('.loading-cover').waitFor({ state: 'detached' })
-    const chooseGroup = (id: number) =>
-      sim.page.evaluate((g) => {
-        const top = (window as unknown as SimWindow).__sim.kernel.pages.at(-1)
-        const screen = top?.app?._instance?.proxy as unknown as {
-          $refs: { novelPage: { $refs: { filterBar: { $emit(e: string, v: unknown): void } } } }
-        }
-        screen.$refs.novelPage.$refs.filterBar.$emit('groupSelectAtIndex', g)
-      }, id)
+    const chooseGroup = (id: number) => chooseNovelGroup(sim, id)
     for (let i = 0; i < 6; i++) {
       await chooseGroup(i % 2 === 0 ? 1 : -1)
       await expect.poll(() => novels.locator('.group-title').textContent()).toBe(i % 2 === 0 ? '玄幻' : '全部')

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildWebView } from '../../scripts/build-webview.mjs'
-import { chromiumPath, nativeCalls, useWebViews } from './webview'
+import { chromiumPath, nativeCalls, tapArticleLinks, useWebViews } from './webview'
 import type { ArticleFields } from '../../src/webview/article-page'
 
 const describeBrowser = describe.skipIf(!chromiumPath)
@@ -115,14 +115,7 @@ describeBrowser('the built web-view pages', () => {
     expect(refused).toEqual(['script-src-elem'])
     // The style sheet came from the folder too.
     expect(await view.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(43, 46, 48)')
-    await view.page.getByText('上一篇').click()
-    await view.page.getByText('下一篇').click()
-    await expect
-      .poll(() => nativeCalls(view.page))
-      .toEqual([
-        { object: 'imagelistner', method: 'openArticle', args: ['1', 'https://zandel.test/a/1'] },
-        { object: 'imagelistner', method: 'openArticle', args: ['2', 'https://zandel.test/a/2'] },
-      ])
+    await tapArticleLinks(view.page, ['1', 'https://zandel.test/a/1'], ['2', 'https://zandel.test/a/2'])
     expect(view.errors).toEqual([])
   })
 

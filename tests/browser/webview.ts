@@ -1,7 +1,7 @@
 // What the web-view tests share: Chromium on a phone-sized viewport, the scripts served by the
 // dev server from src/webview/, pages handed in as text the way the native side loads them, a
 // virtual clock, and recorders standing in for the native objects the page is given.
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core'
 import { CHROMIUM_ARGS } from './chromium'
 
@@ -22,6 +22,18 @@ export interface NativeCall {
 /** What the page's native objects were called with, in order. */
 export function nativeCalls(page: Page): Promise<NativeCall[]> {
   return page.evaluate(() => (window as unknown as { __native: NativeCall[] }).__native.slice())
+}
+
+/** Taps the article's "上一篇" link and "下一篇" handler; each must hand its values to `openArticle`. */
+export async function tapArticleLinks(page: Page, first: unknown[], second: unknown[]): Promise<void> {
+  await page.getByText('上一篇').click()
+  await page.getByText('下一篇').click()
+  await expect
+    .poll(() => nativeCalls(page))
+    .toEqual([
+      { object: 'imagelistner', method: 'openArticle', args: first },
+      { object: 'imagelistner', method: 'openArticle', args: second },
+    ])
 }
 
 export interface WebView {
