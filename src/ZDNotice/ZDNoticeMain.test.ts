@@ -112,12 +112,12 @@ describe('notice centre: opening', () => {
     ])
   })
 
-  it('loads when the host shows it for the first time; the red dot its creation asked for is overtaken', async () => {
+  it('loads when the host shows it for the first time; the red dots asked on creation and on showing both post', async () => {
     const page = await loaded()
     expect(host.appearances()).toEqual([page.page.id])
     expect(host.server.requests(UNREAD)).toHaveLength(1)
     expect(host.server.requests(RED)).toHaveLength(2)
-    expect(unRead()).toEqual([1])
+    expect(unRead()).toEqual([1, 1])
     expect(entryTitles(page)).toEqual(['新粉丝', '林间鹿'])
   })
 
@@ -145,7 +145,7 @@ describe('notice centre: opening', () => {
     host.kernel.setUser(0)
     await host.post('viewdidappear')
     expect(view(page)).toBe('login')
-    expect(unRead()).toEqual([1, 0])
+    expect(unRead()).toEqual([1, 1, 0])
     host.kernel.setUser(10001)
     host.server.on(UNREAD, { fail: true })
     await host.post('viewdidappear')
@@ -446,7 +446,7 @@ describe('notice centre: replies that come late', () => {
     expect(entryTitles(page)).toEqual([])
   })
 
-  it('posts only the newest red dot', async () => {
+  it('posts a red dot unless a newer one has posted, and none for a failure', async () => {
     await loaded()
     host.server.off(RED)
     await host.post('viewdidappear')
@@ -455,7 +455,15 @@ describe('notice centre: replies that come late', () => {
     newer.reply(ok({ red: 0 }))
     older.reply(ok({ red: 1 }))
     await host.flush()
-    expect(unRead()).toEqual([1, 0])
+    expect(unRead()).toEqual([1, 1, 0])
+    // A newer failure hides nothing: the older answer that comes after it still posts.
+    await host.post('viewdidappear')
+    await host.post('onResume')
+    const [before, last] = host.server.pending('notify/total_red')
+    last.fail()
+    before.reply(ok({ red: 1 }))
+    await host.flush()
+    expect(unRead()).toEqual([1, 1, 0, 1])
   })
 
   it.each([
@@ -494,7 +502,8 @@ describe('notice centre: replies that come late', () => {
       w.reply(w.req.url.includes('total_red') ? ok({ red: 0 }) : categories({ other: [letter(30005, '新友', '新信')] }))
     await host.advance(100)
     expect(entryTitles(page)).toEqual(['新友'])
-    expect(unRead().slice(posted)).toEqual([0])
+    // The new user's own answers post (one for each red-dot request of theirs), none of the last user's.
+    expect([...new Set(unRead().slice(posted))]).toEqual([0])
     expect(page.has('加载中...')).toBe(false)
   })
 })
@@ -505,7 +514,7 @@ describe('notice centre: logout', () => {
     await host.post('kZDUserDidLogOutCompleteNotification')
     expect(view(page)).toBe('login')
     expect(page.has('发私信')).toBe(false)
-    expect(unRead()).toEqual([1, 0])
+    expect(unRead()).toEqual([1, 1, 0])
     host.server.off(UNREAD)
     await host.post('kZDUserDidLoginCompleteNotification')
     expect(view(page)).toBe('list')

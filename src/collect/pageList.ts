@@ -89,7 +89,7 @@ export const pageList = defineComponent({
         sortName: SORT_BY_UPDATE,
       } as ShownQuery,
       shelfMemo: markRaw(shelfMemo()),
-      // Only the newest reply of the groups, and of the count, applies.
+      // A groups or count reply applies unless a newer one has already applied.
       groupsAsk: newest(),
       countAsk: newest(),
     }
@@ -254,23 +254,21 @@ export const pageList = defineComponent({
       this.offsetCacheDic = {}
     },
     getGroups() {
-      const isNewest = this.groupsAsk.ask()
+      const turn = this.groupsAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getGroups'), {}, (result: HttpResult) => {
-        if (!isNewest()) return
         const body = result?.ok ? result.data : null
-        if (!isRecord(body) || body.data === null || body.data === undefined) return
+        if (!isRecord(body) || body.data === null || body.data === undefined || !turn.take()) return
         this.groupList = recordList(body.data)
       })
     },
     getTotalNumRequest() {
       const params = countParams(this.object_type, this.shown)
-      const isNewest = this.countAsk.ask()
+      const turn = this.countAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getCollectsCount'), params, (result: HttpResult) => {
-        if (!isNewest()) return
         const body = result?.ok ? result.data : null
         if (!isRecord(body)) return
         const count = countFrom(body.data)
-        if (count !== null) this.workNum = count
+        if (count !== null && turn.take()) this.workNum = count
       })
     },
     isMine(payload: unknown): boolean {

@@ -1,24 +1,41 @@
-// Only the newest reply of a kind applies: a reply whose request a later one of the same kind has
-// replaced, or that a reset has made stale, is dropped by whoever reads it.
+// Replies of one kind answered out of order: a reply applies unless a newer one has already applied
+// (or a reset has made it stale). A failed reply applies nothing, so it never hides an older good one.
 import { markRaw } from 'vue'
 
+export interface Turn {
+  /** True while this reply may still apply: no newer one has applied and no reset came since. */
+  current(): boolean
+  /** Claims the kind for this reply when it is current: true when the caller is to apply it. */
+  take(): boolean
+}
+
 export interface Newest {
-  /** Called as a request goes out; the check tells its reply whether it is still the newest. */
-  ask(): () => boolean
+  /** Called as a request goes out; its reply asks the turn whether it may apply. */
+  ask(): Turn
   /** Makes every reply still out stale, as when what they were asked for is gone. */
   drop(): void
 }
 
-/** A counter of requests of one kind; kept raw, since nothing draws it. */
+/** The turns of one kind of request; kept raw, since nothing draws it. */
 export function newest(): Newest {
-  let turn = 0
+  let asked = 0
+  let applied = 0
+  let floor = 0
   return markRaw({
     ask() {
-      const mine = ++turn
-      return () => mine === turn
+      const mine = ++asked
+      const current = () => mine > floor && mine >= applied
+      return {
+        current,
+        take() {
+          if (!current()) return false
+          applied = mine
+          return true
+        },
+      }
     },
     drop() {
-      turn++
+      floor = asked
     },
   })
 }
