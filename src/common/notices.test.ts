@@ -49,6 +49,23 @@ describe('notices: posting', () => {
   })
 })
 
+describe.each([
+  [
+    'a hearer of night mode or a login gets nothing',
+    ['ZDNightModeChanged', 'kZDUserDidLoginCompleteNotification'],
+    false,
+  ],
+  ['a hearer of an appearance gets the payload as it came', ['viewdidappear', 'pc_viewdidappear'], true],
+] as Array<[string, NoticeName[], boolean]>)('notices from outside: %s', (_, names, asItCame) => {
+  it.each(OUTSIDE_PAYLOADS)('for %s', async (_what, payload) => {
+    const pageHost = await openPage()
+    const heard = hearAll(pageHost, names)
+    for (const name of names) await host.post(name, payload)
+    const got = asItCame ? payload : undefined
+    expect(heard).toEqual(Object.fromEntries(names.map((name) => [name, [got]])))
+  })
+})
+
 describe('notices: hearing', () => {
   it('hands a hearer the record posted, as a copy', async () => {
     const pageHost = await openPage()
@@ -58,22 +75,6 @@ describe('notices: hearing', () => {
     await host.flush()
     expect(heard.ZDNightModeChanged).toEqual([{ isnight: 1 }])
     expect(heard.ZDNightModeChanged[0]).not.toBe(payload)
-  })
-
-  it.each(OUTSIDE_PAYLOADS)('hands a hearer nothing for %s from outside', async (_, payload) => {
-    const pageHost = await openPage()
-    const heard = hearAll(pageHost, ['ZDNightModeChanged', 'kZDUserDidLoginCompleteNotification'])
-    await host.post('ZDNightModeChanged', payload)
-    await host.post('kZDUserDidLoginCompleteNotification', payload)
-    expect(heard).toEqual({ ZDNightModeChanged: [undefined], kZDUserDidLoginCompleteNotification: [undefined] })
-  })
-
-  it.each(OUTSIDE_PAYLOADS)('hands on an appearance with %s as it came', async (_, payload) => {
-    const pageHost = await openPage()
-    const heard = hearAll(pageHost, ['viewdidappear', 'pc_viewdidappear'])
-    await host.post('viewdidappear', payload)
-    await host.post('pc_viewdidappear', payload)
-    expect(heard).toEqual({ viewdidappear: [payload], pc_viewdidappear: [payload] })
   })
 
   it('reads the payloads of the handlers a shown part gives in the same way', async () => {
