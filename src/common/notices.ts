@@ -72,6 +72,8 @@ export interface NoticePayloads {
   /** The app came back to the foreground. */
   onResume: undefined
   refrushNotice: undefined
+  /** The area-code chooser's answer to the form that opened it (`from`): the area's code and name. */
+  ZDDidChooseAreaCodeNotify: { from: number; num: number | string; name: string }
   /** The shell's answer to a WeChat ask: the token type, the platform's data and a message. */
   ZDThirdLoginWeChatLoginNotify: { type: number; data: Rec; message: string }
   ZDPersonCenterPageDidSelect: undefined
