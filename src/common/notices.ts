@@ -108,7 +108,7 @@ export type NoticeName = keyof NoticePayloads
  * The notices whose hearers take the payload as it came, unread: the appearances, which a hearer
  * passes on untouched.
  */
-const PASSED_ON = { viewdidappear: true, pc_viewdidappear: true } as const
+const PASSED_ON = { viewdidappear: true, pc_viewdidappear: true } as const satisfies { [N in NoticeName]?: true }
 
 type PassedOn = keyof typeof PASSED_ON
 
