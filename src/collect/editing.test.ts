@@ -633,3 +633,88 @@ describe('an edit while a new list is out acts on the list shown', () => {
     expect(titles(novel(s))).toHaveLength(20)
   })
 })
+
+describe('after an edit completes, the works that stay keep their rows', () => {
+  const rows = (el: Element) => [...el.querySelectorAll('.rows .cell')]
+  const reading = (el: Element, id: number) => row(el, id)?.querySelector('.reading')?.textContent
+  const marked = (el: Element, id: number) => /voucher_st\.png/.test(row(el, id)?.outerHTML ?? '')
+
+  async function deleteFromSheet(s: TestPage, id: number): Promise<void> {
+    await s.tap(row(novel(s), id)?.querySelector('.right') ?? null)
+    const data = host.opened('collect/SheetFile/cellEditSheet').at(-1)?.data as Rec
+    await host.post('cellEditDeleteWork', { type: 0, index: data.index })
+  }
+
+  it('a deletion leaves the other rows in place, and a row keeps the reading progress it heard', async () => {
+    const s = await openScreen()
+    host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+    await s.tap(row(novel(s), 2))
+    await host.post('CollectPositionUpdateNotify_2', { position: 5 })
+    expect(reading(novel(s), 2)).toBe('已读:6/120章')
+    const staying = rows(novel(s)).slice(1)
+    await deleteFromSheet(s, 1)
+    expect(titles(novel(s))).toEqual(works(19, 2).map((w) => w.topic_title))
+    expect(rows(novel(s))).toEqual(staying)
+    expect(staying.every((e) => e.isConnected)).toBe(true)
+    expect(reading(novel(s), 2)).toBe('已读:6/120章')
+    await host.post('CollectPositionUpdateNotify_2', { position: 9 })
+    expect(reading(novel(s), 2)).toBe('已读:10/120章')
+  })
+
+  it('a deletion answered during the next edit keeps what the user deselected there', async () => {
+    const s = await openScreen()
+    host.server.off(CANCEL)
+    await edit(s)
+    await pick(s, 1)
+    await confirmDelete(s)
+    await edit(s)
+    await s.tap(novel(s).querySelector('.head .button'))
+    await pick(s, 3)
+    expect(marked(novel(s), 3)).toBe(false)
+    host.server.pending('Collect/cancelCollects')[0].reply({ status: 0, data: { res: 1 } })
+    await host.flush()
+    expect(titles(novel(s))).not.toContain('作品1')
+    expect(marked(novel(s), 3)).toBe(false)
+    expect(marked(novel(s), 4)).toBe(true)
+    host.server.on(CANCEL, { status: 0, data: { res: 18 } })
+    await confirmDelete(s)
+    expect(cancelParams().at(-1)).toMatchObject({ ids: '[3]', is_select_all: '1' })
+  })
+
+  it('the select-all count after a late answer is the count less the shown works deselected', async () => {
+    const counts: Record<string, number> = { '-1': 20, '7': 6, '8': 6 }
+    const s = await openScreen({
+      count: (p: Record<string, string>) => ({ status: 0, data: { list: [{ count: counts[p.group_id] }] } }),
+    })
+    host.server.off(CANCEL)
+    await chooseGroup(s, 7)
+    await edit(s)
+    await pick(s, 1)
+    await confirmDelete(s)
+    await chooseGroup(s, 8)
+    await edit(s)
+    await s.tap(novel(s).querySelector('.head .button'))
+    await pick(s, 9)
+    expect(deleteText(novel(s))).toBe('删除(5)')
+    host.server.pending('Collect/cancelCollects')[0].reply({ status: 0, data: { res: 1 } })
+    await host.flush()
+    expect(titles(novel(s))).toEqual(['作品7', '作品8', '作品9', '作品10', '作品11', '作品12'])
+    expect(deleteText(novel(s))).toBe('删除(5)')
+  })
+
+  it('a work listed twice draws one row per record as works around it go', async () => {
+    const ids = [1, 2, 3, 2, 4, 5]
+    const s = await openScreen({
+      collects: (p) => page(p.last || p.object_type === '45' ? [] : ids.map((id) => work(id))),
+    })
+    host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+    expect(titles(novel(s))).toEqual(ids.map((id) => `作品${id}`))
+    await deleteFromSheet(s, 5)
+    await edit(s)
+    await pick(s, 1, 3, 4)
+    await confirmDelete(s)
+    expect(cancelParams().map((p) => p.ids)).toEqual(['[5]', '[1,3,4]'])
+    expect(titles(novel(s))).toEqual(['作品2', '作品2'])
+    expect(rows(novel(s))).toHaveLength(2)
+  })
+})

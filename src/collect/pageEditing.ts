@@ -10,6 +10,7 @@ import { ALL_WORKS } from './collect'
 import {
   byGroup,
   deletionDone,
+  deselectedIn,
   editCount,
   idsOf,
   moveDone,
@@ -191,7 +192,6 @@ export const pageEditing = defineComponent({
     editDone() {
       this.getTotalNumRequest()
       this.editSelectCells = []
-      this.deselectedNum = 0
     },
     complete(edit: PendingEdit | null, done: Completion, target = NaN) {
       if (edit && done.removeFromGroups) {
@@ -205,6 +205,9 @@ export const pageEditing = defineComponent({
         this.configFooter()
         this.onRefresh()
       }
+      // Under a select-all begun since the edit went out, the works taken out that are still shown
+      // stay out; the rows of a reloaded list select themselves as they are drawn.
+      this.deselectedNum = this.is_select_all && !done.reload ? deselectedIn(this.showList) : 0
     },
     removeFromGroup(group: number, records: CollectWork[]) {
       // The list on screen may be cached too: it was kept when another group was chosen whose
