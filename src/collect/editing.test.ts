@@ -636,6 +636,8 @@ describe('an edit while a new list is out acts on the list shown', () => {
 
 describe('after an edit completes, the works that stay keep their rows', () => {
   const rows = (el: Element) => [...el.querySelectorAll('.rows .cell')]
+  // The very elements, in order: equality of elements alone compares them as markup.
+  const sameRows = (now: Element[], then: Element[]) => now.length === then.length && now.every((e, i) => e === then[i])
   const reading = (el: Element, id: number) => row(el, id)?.querySelector('.reading')?.textContent
   const marked = (el: Element, id: number) => /voucher_st\.png/.test(row(el, id)?.outerHTML ?? '')
 
@@ -654,8 +656,7 @@ describe('after an edit completes, the works that stay keep their rows', () => {
     const staying = rows(novel(s)).slice(1)
     await deleteFromSheet(s, 1)
     expect(titles(novel(s))).toEqual(works(19, 2).map((w) => w.topic_title))
-    expect(rows(novel(s))).toEqual(staying)
-    expect(staying.every((e) => e.isConnected)).toBe(true)
+    expect(sameRows(rows(novel(s)), staying)).toBe(true)
     expect(reading(novel(s), 2)).toBe('已读:6/120章')
     await host.post('CollectPositionUpdateNotify_2', { position: 9 })
     expect(reading(novel(s), 2)).toBe('已读:10/120章')
@@ -700,6 +701,16 @@ describe('after an edit completes, the works that stay keep their rows', () => {
     await host.flush()
     expect(titles(novel(s))).toEqual(['作品7', '作品8', '作品9', '作品10', '作品11', '作品12'])
     expect(deleteText(novel(s))).toBe('删除(5)')
+  })
+
+  it('a record without an id keeps its row when a work before it goes', async () => {
+    const list = [work(1), work(90, { id: null }), work(2), work(91, { id: null })]
+    const s = await openScreen({ collects: (p) => page(p.last || p.object_type === '45' ? [] : list) })
+    host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+    const staying = rows(novel(s)).slice(1)
+    await deleteFromSheet(s, 1)
+    expect(titles(novel(s))).toEqual(['作品90', '作品2', '作品91'])
+    expect(sameRows(rows(novel(s)), staying)).toBe(true)
   })
 
   it('a work listed twice draws one row per record as works around it go', async () => {
