@@ -23,7 +23,8 @@
 // signed-in user, `cache` what the device has stored (broken too), `steps` named happenings of
 // the world (a notification, a login, night mode, a pull) shuffled in with the taps, `devices`
 // the phones a round is drawn from, `drive` extra steps after the taps, `guarded` the request
-// paths a second tap must not send again while the first is out. Each tap that is not drawn in
+// paths a second tap must not send again while the first is out, `across` a rule of the
+// screen's own, read before and after each move. Each tap that is not drawn in
 // a round is skipped; the login gate is answered with the user. Rounds: FUZZ_ROUNDS (default
 // 200) from FUZZ_SEED (default fixed); a failed round names its seed and number, and
 // FUZZ_ROUND=<number> with the same FUZZ_SEED replays that round alone. FUZZ_KEEP_GOING=1 runs
