@@ -77,6 +77,19 @@ async function confirmDelete(s: TestPage, el: Element = novel(s)): Promise<void>
   await host.post('sureRemoveCollectNotify', { index: 0, data: alert?.data })
 }
 
+/** A deletion of the picked works sent from the edit bar and held: the call returned answers it. */
+async function heldDeletion(s: TestPage, ...ids: number[]): Promise<(reply: unknown) => Promise<void>> {
+  host.server.off(CANCEL)
+  await edit(s)
+  await pick(s, ...ids)
+  await confirmDelete(s)
+  const held = host.server.pending('Collect/cancelCollects').at(-1)
+  return async (reply) => {
+    held?.reply(reply)
+    await host.flush()
+  }
+}
+
 const cancelParams = () => host.server.requests(CANCEL).map((r) => r.params)
 
 describe('edit mode: header, count and delete bar', () => {
@@ -307,14 +320,10 @@ describe('deletion', () => {
 
   it('completes the works it was sent for, not the selection made while it was out', async () => {
     const s = await openScreen()
-    host.server.off(CANCEL)
-    await edit(s)
-    await pick(s, 2)
-    await confirmDelete(s)
+    const answer = await heldDeletion(s, 2)
     await edit(s)
     await pick(s, 5)
-    host.server.pending('Collect/cancelCollects')[0].reply({ status: 0, data: { res: 1 } })
-    await host.flush()
+    await answer({ status: 0, data: { res: 1 } })
     expect(titles(novel(s))).not.toContain('作品2')
     expect(titles(novel(s))).toContain('作品5')
   })
@@ -664,16 +673,12 @@ describe('after an edit completes, the works that stay keep their rows', () => {
 
   it('a deletion answered during the next edit keeps what the user deselected there', async () => {
     const s = await openScreen()
-    host.server.off(CANCEL)
-    await edit(s)
-    await pick(s, 1)
-    await confirmDelete(s)
+    const answer = await heldDeletion(s, 1)
     await edit(s)
     await s.tap(novel(s).querySelector('.head .button'))
     await pick(s, 3)
     expect(marked(novel(s), 3)).toBe(false)
-    host.server.pending('Collect/cancelCollects')[0].reply({ status: 0, data: { res: 1 } })
-    await host.flush()
+    await answer({ status: 0, data: { res: 1 } })
     expect(titles(novel(s))).not.toContain('作品1')
     expect(marked(novel(s), 3)).toBe(false)
     expect(marked(novel(s), 4)).toBe(true)
@@ -687,18 +692,14 @@ describe('after an edit completes, the works that stay keep their rows', () => {
     const s = await openScreen({
       count: (p: Record<string, string>) => ({ status: 0, data: { list: [{ count: counts[p.group_id] }] } }),
     })
-    host.server.off(CANCEL)
     await chooseGroup(s, 7)
-    await edit(s)
-    await pick(s, 1)
-    await confirmDelete(s)
+    const answer = await heldDeletion(s, 1)
     await chooseGroup(s, 8)
     await edit(s)
     await s.tap(novel(s).querySelector('.head .button'))
     await pick(s, 9)
     expect(deleteText(novel(s))).toBe('删除(5)')
-    host.server.pending('Collect/cancelCollects')[0].reply({ status: 0, data: { res: 1 } })
-    await host.flush()
+    await answer({ status: 0, data: { res: 1 } })
     expect(titles(novel(s))).toEqual(['作品7', '作品8', '作品9', '作品10', '作品11', '作品12'])
     expect(deleteText(novel(s))).toBe('删除(5)')
   })
