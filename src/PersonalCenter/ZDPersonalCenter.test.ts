@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, TEST_EPOCH, type DeviceOptions, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
+import { OPENING_MS } from '../common/opening'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -731,6 +732,19 @@ describe('personal centre: popup banner', () => {
     expect(presented()).toEqual([
       { url: 'common/ZDGlobalPopupBanner?present=1', data: { ...banners(), about: 'a&place=x' } },
     ])
+  })
+
+  it('presents the banner once for a burst of launch notices, and asks again after it', async () => {
+    await openCentre()
+    host.server.on(BANNER, banners())
+    await host.post('ZDSplashCompleteNotificationName', { about: 'launch' })
+    await host.post('ZDSplashCompleteNotificationName', { about: 'launch' })
+    expect(presented()).toHaveLength(1)
+    expect(host.server.requests(BANNER)).toHaveLength(1)
+    // Past the burst the storage flag, which the banner page writes, decides.
+    await host.advance(OPENING_MS)
+    await host.post('ZDSplashCompleteNotificationName', { about: 'launch' })
+    expect(presented()).toHaveLength(2)
   })
 
   it('asks nothing where the app cannot present', async () => {

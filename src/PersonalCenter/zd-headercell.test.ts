@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountComponent, TestHost, TEST_EPOCH, type Mounted } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import Header from './zd-headercell.vue'
+import { OPENING_MS } from '../common/opening'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -145,6 +146,16 @@ describe('header: taps', () => {
     })
     await m.page.tap(target.startsWith('.') ? m.page.find(target) : target)
     expect(opened()).toEqual([opening])
+  })
+
+  it('opens one sign-in page for two quick taps, and another once it is up', async () => {
+    const m = await mountHeader({ props: { headData: user() } })
+    await m.page.tap(m.page.find('.sign'))
+    await m.page.tap(m.page.find('.sign'))
+    expect(host.native(16)).toHaveLength(1)
+    await host.advance(OPENING_MS)
+    await m.page.tap(m.page.find('.sign'))
+    expect(host.native(16)).toHaveLength(2)
   })
 
   it('does nothing on the sign-in button before the sign-in address has come', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, TEST_EPOCH, type DeviceOptions, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import { urlToDic } from '../common/utils'
+import { OPENING_MS } from '../common/opening'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -806,7 +807,7 @@ describe('collect and follow answered after the novel reply', () => {
     ['follow', {}, '.follow-btn', 'user_attracted', '关注..', '已关注', FOLLOWING, '关注成功', 'cancel_attracted'],
     [
       'unfollow',
-      { user: { ...topic().user, following: 1 } },
+      { user: { ...(topic().user as Rec), following: 1 } },
       '.follow-btn',
       'cancel_attracted',
       '取关..',
@@ -977,6 +978,22 @@ describe('offline', () => {
     const page = await open({ body: { fail: true }, data: topic({ length: 100 }) })
     await page.tap('离线')
     expect(host.lastToast()).toEqual({ message: '该小说未通过审核，不能离线哦' })
+  })
+})
+
+describe('a second tap while the sheet opens', () => {
+  it.each([
+    ['月票', 'ZDNovel/ZDMonthTicket'],
+    ['离线', 'ZDNovel/ZDOffLine'],
+  ])('on %s: two quick taps open one sheet, a tap once it is up opens another', async (label, path) => {
+    const page = await open({ device: { uid: READER } })
+    await page.tap(label)
+    await host.advance(OPENING_MS - 1)
+    await page.tap(label)
+    expect(host.opened(path)).toHaveLength(1)
+    await host.advance(1)
+    await page.tap(label)
+    expect(host.opened(path)).toHaveLength(2)
   })
 })
 
