@@ -361,6 +361,36 @@ describe('personal centre: replies that come late', () => {
     expect(host.cacheWrites().map((w) => w.key)).toEqual(['ZDPersonalInfo10002', 'BindMobiled10002'])
   })
 
+  it('keeps the newest reload of one user on screen and in the cache when an older one answers last', async () => {
+    host = new TestHost({ uid: 10001 })
+    const page = await host.open(ADDRESS)
+    await host.advance(10)
+    host.server.pending('new_user/new_user/personal_center')[0].reply({ status: 0, data: centre(10001) })
+    await host.flush()
+    await host.post('ZDMyCoinChangeNotificationName')
+    await host.post('ZDNicknameSetedNotificationName')
+    const [coins, nickname] = host.server.pending('new_user/new_user/personal_center')
+    const recharged = centre(10001, { tints: { ...(centre(10001).tints as Rec), my_coins: '300 Zan币' } })
+    nickname.reply({
+      status: 0,
+      data: { ...recharged, user: { ...(recharged.user as Rec), nickname: '夜读书生二号' } },
+    })
+    await host.flush()
+    coins.reply({ status: 0, data: recharged })
+    await host.flush()
+    expect(page.find('.nickname')?.textContent).toBe('夜读书生二号')
+    const cached = host.cacheWrites('ZDPersonalInfo10001').at(-1)?.value as Rec
+    expect((cached.user as Rec).nickname).toBe('夜读书生二号')
+    // A failed newer reload takes nothing: the older good one still applies.
+    await host.post('ZDMyCoinChangeNotificationName')
+    await host.post('ZDNicknameSetedNotificationName')
+    const [older, failed] = host.server.pending('new_user/new_user/personal_center')
+    failed.fail()
+    older.reply({ status: 0, data: centre(10001) })
+    await host.flush()
+    expect(page.find('.nickname')?.textContent).toBe('夜读书生')
+  })
+
   it('drops a reply that arrives after the logout', async () => {
     host = new TestHost({ uid: 10001 })
     const page = await host.open(ADDRESS)

@@ -234,6 +234,23 @@ describe('header: the sign-in state', () => {
     expect(host.server.requests(SIGNATURE)).toHaveLength(1)
   })
 
+  it("keeps the newest answer when an older appearance's answer comes last", async () => {
+    const m = await mountHeader({ props: { headData: user() } })
+    await appear()
+    const [first] = host.server.pending('member/signature')
+    await m.page.tap(m.page.find('.sign'))
+    await appear()
+    const [next] = host.server.pending('member/signature').filter((p) => p !== first)
+    next.reply(signed(NOW_S))
+    await host.flush()
+    first.reply(notSigned)
+    await host.flush()
+    expect(signPicture(m)).toBe('https://img.test/images/personal_signed@3x.png')
+    await appear()
+    expect(host.server.requests(SIGNATURE)).toHaveLength(2)
+    expect(signPicture(m)).toBe('https://img.test/images/personal_signed@3x.png')
+  })
+
   it('drops a sign-in answer that comes after a logout', async () => {
     const m = await mountHeader({ props: { headData: user() } })
     await appear()
