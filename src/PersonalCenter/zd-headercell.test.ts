@@ -328,19 +328,24 @@ describe('header: logins and logouts', () => {
     expect(look(m).button).toEqual(['sign'])
   })
 
-  it("shows no one's picture or name after an empty login until the new user's data comes", async () => {
-    const m = await mountHeader({ props: { headData: user() } })
-    host.kernel.cache.set('ZDLoginType', { loginType: 7, cache: 1 })
+  it("shows no one's picture, name or guest binding after an empty login until the new user's data comes", async () => {
+    // A guest session, then a member logs in on a native page; the stored login type still names the guest.
+    const m = await mountHeader({ props: { headData: user() }, loginType: { loginType: 7, cache: 1 } })
+    expect(look(m).button).toEqual(['bind'])
     await host.post('kZDUserDidLoginCompleteNotification', {})
     expect(look(m)).toEqual({
       picture: 'https://img.test/images/head_default.png?radius=0.5',
       nickname: '昵称',
-      button: ['bind'],
+      button: ['sign'],
       counts: ['0', '0', '0'],
     })
     m.props.headData = user({ nickname: '青衫客', icon: 'https://img.test/b.png', fans_counts: '3' })
     await host.flush()
-    expect(look(m)).toMatchObject({ nickname: '青衫客', picture: 'https://img.test/b.png?radius=0.5' })
+    expect(look(m)).toMatchObject({
+      nickname: '青衫客',
+      picture: 'https://img.test/b.png?radius=0.5',
+      button: ['sign'],
+    })
     expect(look(m).counts[2]).toBe('3')
   })
 
