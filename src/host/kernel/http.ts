@@ -1,10 +1,12 @@
 // The HTTP modules: `http` for the API with its parameter records, `stream` for a plain fetch.
 // One answer per request, a failure answer when it cannot go out, and no body over 1 MB.
-import type { Callback, HttpParams, HttpResult, ModuleMap } from '../contract'
+import { resolveApiUrl, type Callback, type HttpParams, type HttpResult, type ModuleMap } from '../contract'
 import type { HostKernel } from '../kernel'
 import { masked, maskedText, secretNamesFor } from './mask'
 import { copy, once } from './shared'
 import type { HttpRequest, Page } from './types'
+
+export { resolveApiUrl }
 
 /** The largest reply body a page is handed; a larger one is refused as a failed request. */
 export const MAX_REPLY_BYTES = 1 << 20
@@ -29,19 +31,6 @@ export function flattenParams(params: HttpParams): Record<string, string> {
     else out[k] = String(v)
   }
   return out
-}
-
-/**
- * Resolves an address against the API base. A path from the root ("/Collect/x") goes under
- * the base too, so that a base with a path of its own (the simulator's "/api/") keeps it.
- */
-export function resolveApiUrl(address: string, apiBase: string): string {
-  const relative = /^\/(?!\/)/.test(address) ? address.slice(1) : address
-  try {
-    return new URL(relative, apiBase).toString()
-  } catch {
-    return ''
-  }
 }
 
 function sender(k: HostKernel, page: Page) {
