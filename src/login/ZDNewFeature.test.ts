@@ -136,6 +136,29 @@ describe('the panel', () => {
     await page.tap('微博')
     expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 2 }], [{ type: 0 }]])
   })
+
+  it.each<[string, Array<'call-back' | 'notification'>]>([
+    ["the newer ask's call-back, then the notification", ['call-back', 'notification']],
+    ['the notification twice', ['notification', 'notification']],
+  ])('WeChat tapped twice 2 s apart, one answer delivered twice (%s): one login, one HUD', async (_n, deliveries) => {
+    const WX_USER = { uid: 40001, nickname: '微信读者', user_head_img: '', login_type: 2 }
+    const page = await openGuide({}, {}, (h) => h.server.on('POST member/wxcodelogin', accepted(WX_USER)))
+    host.hold('setupLoginSuccessInfo')
+    await page.tap('微信')
+    await host.advance(2000)
+    await page.tap('微信')
+    const newer = host.outside('getThirdLoginToken')[1]
+    const answer = { type: 2, data: { code: 'wx-code' }, message: '' }
+    for (const d of deliveries) {
+      if (d === 'call-back') newer.answer?.(answer)
+      else await host.post('ZDThirdLoginWeChatLoginNotify', answer)
+      await host.flush()
+    }
+    expect(host.server.requests('POST member/wxcodelogin').map((r) => r.params)).toEqual([{ code: 'wx-code' }])
+    expect(host.hud().map((h) => h.method)).toEqual(['showLoading', 'dismiss'])
+    await host.release('setupLoginSuccessInfo')
+    expect(page.closed).toBe(true)
+  })
 })
 
 /** How the guide ended: its posts to the shell, its log line and the pops. */
