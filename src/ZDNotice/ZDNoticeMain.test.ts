@@ -309,7 +309,7 @@ describe('notice centre: paging letters', () => {
     expect(host.toasts()).toEqual([])
   })
 
-  it.each([
+  it.each<[string, string, string | null]>([
     [
       'a plain address on the API host goes to its TLS twin',
       'http://plain.test/notify/letters?box=in',
@@ -345,7 +345,7 @@ describe('notice centre: paging letters', () => {
       'http:/other.test/notify/letters',
       'http:\\\\other.test\\notify\\letters',
       'HTTP://other.test/notify/letters',
-    ].map((more) => [`another host spelled ${JSON.stringify(more)} is not asked`, more, null] as const),
+    ].map((more): [string, string, null] => [`another host spelled ${JSON.stringify(more)} is not asked`, more, null]),
   ])('pages letters over TLS: %s', async (_name, more, asked) => {
     host = new TestHost({ uid: 10001 })
     configureSettings({ apiHost: 'http://plain.test/v2', apiHostTls: 'https://tls.test' })
