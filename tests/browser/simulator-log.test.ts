@@ -20,7 +20,7 @@ describeBrowser("the simulator's log", () => {
     expect(sim.errors).toEqual([])
   })
 
-  it("lists the SMS-code request's key and a WeChat answer's code masked, and delivers both whole", async () => {
+  it("lists the SMS-code request's key and a WeChat answer's code masked, while the code request goes out whole", async () => {
     const sim = await simulator.start()
     await sim.openRoot('sim/AccountParts')
     await sim.tap('快速注册')
