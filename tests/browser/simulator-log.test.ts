@@ -22,15 +22,7 @@ describeBrowser("the simulator's log", () => {
 
   it("lists the SMS-code request's key and a WeChat answer's code masked, while the code request goes out whole", async () => {
     const sim = await simulator.start()
-    await sim.openRoot('sim/AccountParts')
-    await sim.tap('快速注册')
-    const form = sim.top().locator('.overlay').first()
-    await sim.waitForText('快速注册', form)
-    await form
-      .locator('input[type=tel]')
-      .first()
-      .fill(`137${String(Date.now()).slice(-8)}`)
-    await form.locator('input').nth(1).fill('zandel99')
+    await sim.registrationForm('135')
     await sim.tap('发送验证码')
     // The sample API checked the key it was sent: the code went out.
     await expect.poll(async () => (await sim.log('call')).some((e) => e.name === 'outside.sms')).toBe(true)
