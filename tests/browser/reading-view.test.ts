@@ -373,6 +373,7 @@ describeBrowser('reading view: a long touch', () => {
   // The line at 40px: a caret lands on the boundary nearest the point, so a touch on a
   // character's right part has the caret after it.
   const MIXED = '<p id="t" style="font-size: 40px">你好世界 hello world</p>'
+  const SPAN = '<p id="t" style="font-size: 40px">乌<span>云</span>。</p>'
   it.each([
     { label: 'a first Chinese character, left part', touch: ['#t', 0, 0, 0.25], want: '你好' },
     { label: 'a first Chinese character, right part', touch: ['#t', 0, 0, 0.75], want: '你好' },
@@ -388,19 +389,19 @@ describeBrowser('reading view: a long touch', () => {
     { label: 'a blank between words, right part: the word after it', touch: ['#t', 0, 10, 0.75], want: 'world' },
     {
       label: 'the last character of a span, right part',
-      body: '<p id="t" style="font-size: 40px">乌<span>云</span>。</p>',
+      body: SPAN,
       touch: ['#t', 1, 0, 0.75],
       want: '乌云',
     },
     {
       label: 'the last character before a span, right part',
-      body: '<p id="t" style="font-size: 40px">乌<span>云</span>。</p>',
+      body: SPAN,
       touch: ['#t', 0, 0, 0.75],
       want: '乌云',
     },
     {
       label: 'punctuation after a span, right part: itself',
-      body: '<p id="t" style="font-size: 40px">乌<span>云</span>。</p>',
+      body: SPAN,
       touch: ['#t', 2, 0, 0.75],
       want: '。',
     },
