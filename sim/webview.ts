@@ -67,7 +67,7 @@ export const SAMPLE_ARTICLE: ArticleFields = {
   ].join(''),
 }
 
-/** The built simulator: a build's mode, also where the build runs in a test process. */
+/** The built simulator: the mode of a build (not `PROD`, which a test process's NODE_ENV turns off). */
 const BUILT = import.meta.env.MODE === 'production'
 
 /**
@@ -128,13 +128,13 @@ export function setWebViewFrame(win: Window | null): void {
 
 /** The native side calls an entry point of the reading view; the call is logged as well, or that there is none. */
 export function callReadingView(entry: string, ...args: unknown[]): void {
-  const fn = (frame as unknown as { zandel?: { selection?: SelectionNamespace } } | null)?.zandel?.selection?.[entry]
-  if (typeof fn !== 'function') {
+  const ns = (frame as unknown as { zandel?: { selection?: SelectionNamespace } } | null)?.zandel?.selection
+  if (typeof ns?.[entry] !== 'function') {
     kernelRef?.record('error', null, `webview → ${entry}: the page has no such entry point`, args)
     return
   }
   kernelRef?.record('call', null, `webview → ${entry}`, args)
-  fn(...args)
+  ns[entry](...args)
 }
 
 /** What the reading view's native side may ask of the page from the simulator's panel. */
