@@ -266,6 +266,14 @@ interface LongTouchCase {
   want: string
 }
 
+/** A set-up that highlights a selection, as the native side has it done. */
+function highlighted(from: At, to: At): (page: Page) => Promise<void> {
+  return async (page) => {
+    await select(page, from, to)
+    await call(page, 'selectStartAndEndNodeValue')
+  }
+}
+
 /** A long touch where the finger was: one width and one selection report, with the word, selected. */
 async function expectWordAt({ body, init, setup, touch, want }: LongTouchCase): Promise<void> {
   // Wide enough that the 40px lines stay on one line.
@@ -296,20 +304,14 @@ describeBrowser('reading view: a long touch', () => {
     {
       label: 'a Chinese word split by a selection highlight, touched inside it',
       body: '<p id="t">一个挑担的少年。</p>',
-      setup: async (page: Page) => {
-        await select(page, ['#t', 0, 5], ['#t', 0, 6])
-        await call(page, 'selectStartAndEndNodeValue')
-      },
+      setup: highlighted(['#t', 0, 5], ['#t', 0, 6]),
       touch: ['#t', 1, 0],
       want: '少年',
     },
     {
       label: 'an English word split by a selection highlight, touched inside it',
       body: ENGLISH,
-      setup: async (page: Page) => {
-        await select(page, ['#t', 0, 6], ['#t', 0, 9])
-        await call(page, 'selectStartAndEndNodeValue')
-      },
+      setup: highlighted(['#t', 0, 6], ['#t', 0, 9]),
       touch: ['#t', 1, 1],
       want: 'brave',
     },
@@ -408,10 +410,7 @@ describeBrowser('reading view: a long touch', () => {
     {
       label: 'the end of a highlight, right part',
       body: '<p id="t" style="font-size: 40px">一个挑担的少年。</p>',
-      setup: async (page: Page) => {
-        await select(page, ['#t', 0, 5], ['#t', 0, 7])
-        await call(page, 'selectStartAndEndNodeValue')
-      },
+      setup: highlighted(['#t', 0, 5], ['#t', 0, 7]),
       touch: ['#t', 1, 1, 0.75],
       want: '少年',
     },
