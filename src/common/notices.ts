@@ -33,6 +33,11 @@ export interface NoticePayloads {
   kZDUserDidLoginCompleteNotification: LoginNotice | EmptyRecord
   /** A logout, as the personal centre finds it. */
   kZDUserDidLogOutCompleteNotification: EmptyRecord
+  /**
+   * A request layer has handed a login over to the shell (`told` false), or told the app of that
+   * login (`told` true); `handOver` orders the hand-overs of the app.
+   */
+  ZDLoginHandOverNotify: { handOver: number; told: boolean }
   /** A screen's ask of the shell for a social-login token `type`; `ask` orders the asks of the app. */
   ZDThirdLoginAskNotify: { type: number; ask: number }
   /** A vote on the monthly-ticket sheet: the novel's new total. */

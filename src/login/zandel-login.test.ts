@@ -309,8 +309,9 @@ describe('the account caches', () => {
 function steps(fromIndex = 0) {
   return host.kernel.log.slice(fromIndex).flatMap((e) => {
     if (e.kind === 'call' && e.name === 'bridge.setupLoginSuccessInfo') return [['shell', e.args[0]]]
-    // The host's own appearance notices are no step of the hand-over.
-    if (e.kind === 'notify' && e.name !== 'viewdidappear') return [['notify', e.name, e.args[0]]]
+    // The host's own appearance notices and the layers' order of hand-overs are no step of it.
+    if (e.kind === 'notify' && e.name !== 'viewdidappear' && e.name !== 'ZDLoginHandOverNotify')
+      return [['notify', e.name, e.args[0]]]
     if (e.kind === 'cache') return [['cache', e.name, e.args[0]]]
     if (e.kind === 'call' && e.name === 'navigator.pop') return [['pop', e.args[0]]]
     if (e.kind === 'close') return [['closed']]
@@ -349,7 +350,7 @@ describe('the login hand-over', () => {
     host.hold('setupLoginSuccessInfo')
     layer.registerLogin(86, '13800000001', 'pw1234', '1111')
     await host.advance(5000)
-    expect(host.notifications()).toEqual([])
+    expect(host.notifications().filter((n) => n.name !== 'ZDLoginHandOverNotify')).toEqual([])
     expect(host.cacheWrites('ZDLoginType')).toEqual([])
     expect(page.closed).toBe(false)
     await host.release('setupLoginSuccessInfo')
