@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countText, idValue, intValue, isSet, textValue } from './values'
+import { countText, flagOn, idValue, intValue, isSet, textValue } from './values'
 
 describe('intValue', () => {
   it.each<[unknown, number]>([
@@ -50,6 +50,27 @@ describe('isSet', () => {
     [[], true],
   ])('%j → %s', (v, expected) => {
     expect(isSet(v)).toBe(expected)
+  })
+})
+
+describe('flagOn', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [2, true],
+    [' 3', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    [-1, false],
+    ['', false],
+    ['true', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%j → %s', (v, expected) => {
+    expect(flagOn(v)).toBe(expected)
   })
 })
 
