@@ -247,6 +247,39 @@ describe('closing', () => {
   })
 })
 
+describe('a social login on the guide alone', () => {
+  const SOCIAL_USER = { uid: 40001, nickname: '社交读者', user_head_img: '', login_type: 3 }
+  const BIND = 'POST member/social_bind_register'
+
+  it.each<[string, Rec, Array<[string, unknown]>]>([
+    [
+      '微博',
+      { token: 'wb-token', openId: 'wb-1' },
+      [
+        ['GET 2/users/show.json', { name: '微博读者', avatar_large: 'L.png' }],
+        [BIND, accepted(SOCIAL_USER)],
+      ],
+    ],
+    [
+      'QQ',
+      { token: 'qq-token', openId: 'qq-1' },
+      [
+        ['GET user/get_simple_userinfo', { ret: 0, nickname: 'QQ读者', figureurl_qq_2: 'q.png' }],
+        [BIND, accepted(SOCIAL_USER)],
+      ],
+    ],
+    ['微信', { code: 'wx-code' }, [['POST member/wxcodelogin', accepted(SOCIAL_USER)]]],
+  ])('a %s login reaches the app and closes the guide', async (name, token, replies) => {
+    const guide = await openGuide({}, {}, (h) => replies.forEach(([at, reply]) => h.server.on(at, reply)))
+    await guide.tap(name)
+    host.outside('getThirdLoginToken')[0].answer?.({ data: token, message: '' })
+    await host.advance(500)
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[expect.objectContaining({ uid: 40001 })]])
+    expect(guide.closed).toBe(true)
+    expect(endings()).toEqual({ ends: 1, logs: 0, pops: 1 })
+  })
+})
+
 describe('the guide closing with a social login under way', () => {
   it('takes the loading HUD with it: the profile answer never reaches a guide that is gone', async () => {
     const guide = await openGuide({}, {}, (h) =>
