@@ -21,6 +21,10 @@ describe('intValue', () => {
     expect(intValue(v)).toBe(expected)
   })
 
+  it('reads a big integer as its number', () => {
+    expect(intValue(12n)).toBe(12)
+  })
+
   it.each<unknown>(['abc', '', ' ', '- 5', '+', '.5', null, undefined, true, false, {}, [5], NaN, Infinity])(
     '%j is not a number',
     (v) => {
@@ -108,6 +112,15 @@ describe('shown numbers', () => {
     ['a big integer', 10n ** 30n, '1' + '0'.repeat(30)],
   ])('countText of %s', (_name, v, shown) => {
     expect(countText(v)).toBe(shown)
+  })
+})
+
+describe('textValue', () => {
+  it.each<[string, unknown]>([
+    ['not a number', NaN],
+    ['an infinite number', -Infinity],
+  ])('shows %s as nothing', (_name, v) => {
+    expect(textValue(v)).toBe('')
   })
 })
 
