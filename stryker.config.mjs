@@ -4,7 +4,7 @@
 export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
-  vitest: { configFile: 'vitest.config.ts', related: true },
+  vitest: { configFile: 'vitest.mutate.config.ts', related: true },
   // Each mutant runs only the tests that reached its line in the first, unmutated run.
   coverageAnalysis: 'perTest',
   tempDirName: '.stryker-tmp',

@@ -11,6 +11,7 @@
 // main (committed or not); on main itself, what its last commit brought against its first parent
 // (for a merge, the whole of the merged work).
 import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
@@ -49,6 +50,13 @@ export function changedSources(root, base) {
   return mutationTargets([...changed.out.split('\n'), ...untracked.out.split('\n')].filter(Boolean))
 }
 
+/** The files of the work tree (tracked, or new and not ignored) that the globs or paths name. */
+export function namedFiles(root, patterns) {
+  const listed = git(root, ['ls-files', '-co', '--exclude-standard', '--', ...patterns.map((p) => `:(glob)${p}`)])
+  if (!listed.ok) throw new Error(`git could not list ${patterns.join(' ')}`)
+  return [...new Set(listed.out.split('\n'))].filter((f) => f && existsSync(join(root, f))).sort()
+}
+
 /** Splits the command line into the files or globs to mutate and the options for Stryker. */
 export function splitArgs(argv) {
   const at = argv.findIndex((a) => a.startsWith('-'))
@@ -57,8 +65,15 @@ export function splitArgs(argv) {
 
 /** The CLI: resolves with the exit code of the run, 1 when there is nothing to mutate. */
 export function mutate(root, argv) {
-  let { files, options } = splitArgs(argv)
-  if (!files.length) {
+  const { files: named, options } = splitArgs(argv)
+  let files
+  if (named.length) {
+    files = namedFiles(root, named)
+    if (!files.length) {
+      console.error(`mutate: no file of the work tree matches ${named.join(' ')}`)
+      return 1
+    }
+  } else {
     const base = baseCommit(root)
     if (!base) {
       console.error('mutate: no main branch or no earlier commit to compare with; name the files to mutate')
@@ -75,6 +90,8 @@ export function mutate(root, argv) {
   const run = spawnSync(stryker, ['run', 'stryker.config.mjs', '--mutate', files.join(','), ...options], {
     cwd: root,
     stdio: 'inherit',
+    // For the tests' set-up (scripts/mutation-testing.ts), which loads them first.
+    env: { ...process.env, MUTATE_FILES: files.join('\n') },
   })
   if (run.error) console.error(run.error.message)
   return run.status ?? 1

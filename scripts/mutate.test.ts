@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { baseCommit, changedSources, mutationTargets, splitArgs } from './mutate.mjs'
+import { baseCommit, changedSources, mutationTargets, namedFiles, splitArgs } from './mutate.mjs'
 
 describe('the files a mutation run takes', () => {
   it.each([
@@ -112,6 +112,22 @@ describe('the change at hand', () => {
     commit({ 'server/elsewhere.ts': '1' }, 'landed before')
     git('merge', '-q', '--no-ff', '--no-edit', 'work')
     expect(changedSources(dir, baseCommit(dir)!)).toEqual(['sim/c.ts', 'src/a.ts'])
+  })
+
+  it.each([
+    [['src/*.ts'], ['src/a.ts', 'src/new.ts']],
+    [
+      ['src/**/*.vue', 'src/a.ts'],
+      ['src/a.ts', 'src/b.vue', 'src/deep/c.vue'],
+    ],
+    [['src/gone.ts'], []],
+    [['src/built.ts'], []],
+  ])('names %j: %j, as the work tree has them', (patterns, files) => {
+    const { dir, write, commit } = repo()
+    commit({ '.gitignore': 'src/built.ts\n', 'src/deep/c.vue': '1', 'src/deep/d.ts': '1' }, 'more')
+    rmSync(join(dir, 'src/gone.ts'))
+    write({ 'src/new.ts': '1', 'src/built.ts': '1' })
+    expect(namedFiles(dir, patterns)).toEqual(files)
   })
 
   it('without a main branch or an earlier commit there is nothing to compare with', () => {
