@@ -203,11 +203,14 @@ describe('codes and captchas run out', () => {
     expect(accountState(api.store).captchas.has(uuid)).toBe(false)
   })
 
-  it('a code 6 minutes old still serves after another phone asks for one', () => {
+  it.each([
+    ['6 minutes old', 6 * MINUTE],
+    ['at its last moment', CODE_LIFE],
+  ])('a code %s still serves after another phone asks for one', (_name, age) => {
     const { code, lastCode, register, clock } = setup()
     code(86, PHONE)
     const sent = lastCode(86, PHONE)
-    clock.t += 6 * MINUTE
+    clock.t += age
     expect(code(86, '13700009999').data.status_code).toBe(0)
     expect(register(86, PHONE, 'pw1234', sent)).toMatchObject({ status: 0, data: { nickname: '书友0000' } })
   })
