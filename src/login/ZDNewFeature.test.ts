@@ -80,10 +80,17 @@ describe('the panel', () => {
       { noApps: true },
       { entries: true, social: ['微博'], guest: true, enter: false, agreement: true },
     ],
+    [
+      'WeChat alone not installed',
+      { platform: 'iOS' },
+      { noWeChat: true },
+      { entries: true, social: ['微博', 'QQ'], guest: true, enter: false, agreement: true },
+    ],
   ])('%s', async (_name, device, opts, expected) => {
     const page = await openGuide(device, {}, (h) => {
       if (opts.googlePlay) h.answers.isGooglePlay = { state: 1 }
       if (opts.noApps) h.answers.hasWXInstalled = h.answers.hasQQInstalled = { res: 0 }
+      if (opts.noWeChat) h.answers.hasWXInstalled = { res: 0 }
     })
     expect(panel(page)).toEqual(expected)
     expect(host.calls('bridge.isGooglePlay')).toHaveLength(device.platform === 'android' ? 1 : 0)
