@@ -216,6 +216,7 @@ describe('the code overlay', () => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 0 }))
     await host.advance(500)
+    expect(page.css(overlay(page, '输入验证码'), 'transform')).toBe('translateX(0%)')
     await page.tap(overlay(page, '输入验证码')!.querySelector('.back'))
     expect(resend(page)).toBe('重新获取')
     expect(page.css(overlay(page, '输入验证码'), 'transform')).toBe('translateX(100%)')
