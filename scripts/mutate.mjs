@@ -33,8 +33,11 @@ function git(root, args) {
 /** The commit the change at hand is measured from, or undefined when there is none. */
 export function baseCommit(root, mainRef = 'main') {
   const head = git(root, ['rev-parse', '--verify', '-q', 'HEAD^{commit}'])
-  const main = git(root, ['rev-parse', '--verify', '-q', `${mainRef}^{commit}`])
-  if (!head.ok || !main.ok) return undefined
+  // A clone of another branch may know main as the remote's only.
+  const [main] = [mainRef, `origin/${mainRef}`]
+    .map((ref) => git(root, ['rev-parse', '--verify', '-q', `${ref}^{commit}`]))
+    .filter((r) => r.ok)
+  if (!head.ok || !main) return undefined
   const fork = git(root, ['merge-base', head.out, main.out])
   if (fork.ok && fork.out !== head.out) return fork.out
   // HEAD is on main's line: what its last commit brought.

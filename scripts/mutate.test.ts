@@ -137,4 +137,14 @@ describe('the change at hand', () => {
     git('branch', '-q', '-m', 'main', 'trunk')
     expect(baseCommit(dir)).toBeUndefined()
   })
+
+  it("takes the remote's main where there is no main of its own", () => {
+    const { dir, git, commit } = repo()
+    const start = git('rev-parse', 'HEAD')
+    git('update-ref', 'refs/remotes/origin/main', start)
+    git('checkout', '-q', '-b', 'work')
+    git('branch', '-q', '-D', 'main')
+    commit({ 'src/a.ts': '2' }, 'one')
+    expect(baseCommit(dir)).toBe(start)
+  })
 })
