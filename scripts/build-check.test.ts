@@ -131,6 +131,11 @@ describe('the check, then a command against its build', () => {
     },
   )
 
+  it('without a command, exits 0 after a sound build', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(await checkThenRun(folder(), [], [build], BUDGETS)).toBe(0)
+  })
+
   it.each([
     ['a command that is not there', ['zandel-no-such-command']],
     ['a command killed by a signal', [process.execPath, '-e', "process.kill(process.pid, 'SIGKILL')"]],
