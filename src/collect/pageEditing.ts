@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import type { HttpResult } from '../host/contract'
 import { apiUrl } from '../common/settings'
 import { pageAddress } from '../common/address'
+import { refusalText, replyBody } from '../common/reply'
 import { intValue, isRecord, textValue } from '../common/values'
 import { ALL_WORKS } from './collect'
 import {
@@ -125,13 +126,13 @@ export const pageEditing = defineComponent({
         object_type: this.object_type,
       }
       this.$pageHost.http.requestPost(apiUrl('/Collect/cancelCollects'), params, (result: HttpResult) => {
-        const body = result?.ok ? result.data : null
-        if (!isRecord(body) || !isRecord(body.data)) return
+        const body = replyBody(result)
+        if (!body || !isRecord(body.data)) return
         if (intValue(body.data.res) > 0) {
           this.$pageHost.modal.toast({ message: '删除成功' })
           this.deleteSuccess(edit)
         } else {
-          this.$pageHost.modal.toast({ message: textValue(body.user_msg) || textValue(body.msg) || '删除失败' })
+          this.$pageHost.modal.toast({ message: refusalText(body) || '删除失败' })
         }
       })
     },

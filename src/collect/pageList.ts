@@ -4,6 +4,7 @@ import { defineComponent, markRaw, toRaw } from 'vue'
 import type { HttpResult, Rec } from '../host/contract'
 import { apiUrl } from '../common/settings'
 import { newest } from '../common/newest'
+import { replyBody } from '../common/reply'
 import { intValue, isRecord, textValue } from '../common/values'
 import type RefreshFooter from '../common/RefreshFooter.vue'
 import type FilterBar from './filterBar.vue'
@@ -256,8 +257,8 @@ export const pageList = defineComponent({
     getGroups() {
       const turn = this.groupsAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getGroups'), {}, (result: HttpResult) => {
-        const body = result?.ok ? result.data : null
-        if (!isRecord(body) || body.data === null || body.data === undefined || !turn.take()) return
+        const body = replyBody(result)
+        if (!body || body.data === null || body.data === undefined || !turn.take()) return
         this.groupList = recordList(body.data)
       })
     },
@@ -265,8 +266,8 @@ export const pageList = defineComponent({
       const params = countParams(this.object_type, this.shown)
       const turn = this.countAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getCollectsCount'), params, (result: HttpResult) => {
-        const body = result?.ok ? result.data : null
-        if (!isRecord(body)) return
+        const body = replyBody(result)
+        if (!body) return
         const count = countFrom(body.data)
         if (count !== null && turn.take()) this.workNum = count
       })
