@@ -1,6 +1,10 @@
 // The collection page's edit mode: selection and select-all, the works an action is for, deletion,
 // moving through the sheets, the per-work action sheet, and how a completed edit reaches the lists.
-// It works on the list of `pageList`, which it brings along.
+// It works on the list of `pageList`, which it brings along, and uses of it: the page's `type`
+// and `object_type`, the list on screen (`showList`, `listChanged`) and what it was asked with
+// (`shown`, `titleName`), the per-group lists (`listAryDic`, `dropCache`, `dropAllCache`), the
+// count (`workNum`, `getTotalNumRequest`), the groups (`groupList`, `getGroups`, `isMine`), and
+// the refresh (`configFooter`, `onRefresh`).
 import { defineComponent } from 'vue'
 import type { HttpResult } from '../host/contract'
 import { apiUrl } from '../common/settings'

@@ -6,8 +6,9 @@ import { apiUrl } from '../common/settings'
 import { newest } from '../common/newest'
 import { replyBody } from '../common/reply'
 import { intValue, isRecord, textValue } from '../common/values'
-import type RefreshFooter from '../common/RefreshFooter.vue'
-import type FilterBar from './filterBar.vue'
+import { childRef, elementRef } from '../common/refs'
+import RefreshFooter from '../common/RefreshFooter.vue'
+import FilterBar from './filterBar.vue'
 import {
   ALL_WORKS,
   ALL_WORKS_NAME,
@@ -104,7 +105,7 @@ export const pageList = defineComponent({
   },
   methods: {
     footer(): Footer {
-      return this.$refs.footer as Footer
+      return childRef(this.$refs, 'footer', RefreshFooter)
     },
     query(): CollectQuery {
       return {
@@ -160,7 +161,7 @@ export const pageList = defineComponent({
       const offset = this.offsetCacheDic[String(s.group_id)]
       if (offset !== undefined && this.curContentOffserY === 0) this.curContentOffserY = offset
       // Else the panels keep the mark on the choice that failed, and a tap on it does nothing.
-      ;(this.$refs.filterBar as InstanceType<typeof FilterBar>).markShown(s.group_id, s.order === 0 ? 1 : 0)
+      childRef(this.$refs, 'filterBar', FilterBar).markShown(s.group_id, s.order === 0 ? 1 : 0)
     },
     updateData(data: unknown, more: boolean) {
       const list = workList(data)
@@ -221,7 +222,7 @@ export const pageList = defineComponent({
         this.listChanged()
         this.$pageHost.timers.setTimeout(() => {
           const offset = this.offsetCacheDic[String(this.groupSelectID)] ?? 0
-          this.$pageHost.dom.scrollToElement(this.$refs.topdiv as Element, { offset, animated: false })
+          this.$pageHost.dom.scrollToElement(elementRef(this.$refs, 'topdiv'), { offset, animated: false })
         }, SCROLL_RESTORE_MS)
       } else {
         this.onRefresh()
