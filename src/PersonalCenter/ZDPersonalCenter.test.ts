@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, TEST_EPOCH, type DeviceOptions, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
+import { OPENING_MS } from '../common/opening'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -358,6 +359,36 @@ describe('personal centre: replies that come late', () => {
     expect(page.has('夜读书生')).toBe(false)
     expect(subtitle(page, '发布作品/帖子')).toBe('发布10002')
     expect(host.cacheWrites().map((w) => w.key)).toEqual(['ZDPersonalInfo10002', 'BindMobiled10002'])
+  })
+
+  it('keeps the newest reload of one user on screen and in the cache when an older one answers last', async () => {
+    host = new TestHost({ uid: 10001 })
+    const page = await host.open(ADDRESS)
+    await host.advance(10)
+    host.server.pending('new_user/new_user/personal_center')[0].reply({ status: 0, data: centre(10001) })
+    await host.flush()
+    await host.post('ZDMyCoinChangeNotificationName')
+    await host.post('ZDNicknameSetedNotificationName')
+    const [coins, nickname] = host.server.pending('new_user/new_user/personal_center')
+    const recharged = centre(10001, { tints: { ...(centre(10001).tints as Rec), my_coins: '300 Zan币' } })
+    nickname.reply({
+      status: 0,
+      data: { ...recharged, user: { ...(recharged.user as Rec), nickname: '夜读书生二号' } },
+    })
+    await host.flush()
+    coins.reply({ status: 0, data: recharged })
+    await host.flush()
+    expect(page.find('.nickname')?.textContent).toBe('夜读书生二号')
+    const cached = host.cacheWrites('ZDPersonalInfo10001').at(-1)?.value as Rec
+    expect((cached.user as Rec).nickname).toBe('夜读书生二号')
+    // A failed newer reload takes nothing: the older good one still applies.
+    await host.post('ZDMyCoinChangeNotificationName')
+    await host.post('ZDNicknameSetedNotificationName')
+    const [older, failed] = host.server.pending('new_user/new_user/personal_center')
+    failed.fail()
+    older.reply({ status: 0, data: centre(10001) })
+    await host.flush()
+    expect(page.find('.nickname')?.textContent).toBe('夜读书生')
   })
 
   it('drops a reply that arrives after the logout', async () => {
@@ -731,6 +762,19 @@ describe('personal centre: popup banner', () => {
     expect(presented()).toEqual([
       { url: 'common/ZDGlobalPopupBanner?present=1', data: { ...banners(), about: 'a&place=x' } },
     ])
+  })
+
+  it('presents the banner once for a burst of launch notices, and asks again after it', async () => {
+    await openCentre()
+    host.server.on(BANNER, banners())
+    await host.post('ZDSplashCompleteNotificationName', { about: 'launch' })
+    await host.post('ZDSplashCompleteNotificationName', { about: 'launch' })
+    expect(presented()).toHaveLength(1)
+    expect(host.server.requests(BANNER)).toHaveLength(1)
+    // Past the burst the storage flag, which the banner page writes, decides.
+    await host.advance(OPENING_MS)
+    await host.post('ZDSplashCompleteNotificationName', { about: 'launch' })
+    expect(presented()).toHaveLength(2)
   })
 
   it('asks nothing where the app cannot present', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountComponent, TestHost, TEST_EPOCH, type Mounted } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import Header from './zd-headercell.vue'
+import { OPENING_MS } from '../common/opening'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -147,6 +148,16 @@ describe('header: taps', () => {
     expect(opened()).toEqual([opening])
   })
 
+  it('opens one sign-in page for two quick taps, and another once it is up', async () => {
+    const m = await mountHeader({ props: { headData: user() } })
+    await m.page.tap(m.page.find('.sign'))
+    await m.page.tap(m.page.find('.sign'))
+    expect(host.native(16)).toHaveLength(1)
+    await host.advance(OPENING_MS)
+    await m.page.tap(m.page.find('.sign'))
+    expect(host.native(16)).toHaveLength(2)
+  })
+
   it('does nothing on the sign-in button before the sign-in address has come', async () => {
     const m = await mountHeader({ props: { headData: null } })
     expect(look(m).button).toEqual(['sign'])
@@ -221,6 +232,23 @@ describe('header: the sign-in state', () => {
     await m.page.tap(m.page.find('.sign'))
     await appear()
     expect(host.server.requests(SIGNATURE)).toHaveLength(1)
+  })
+
+  it("keeps the newest answer when an older appearance's answer comes last", async () => {
+    const m = await mountHeader({ props: { headData: user() } })
+    await appear()
+    const [first] = host.server.pending('member/signature')
+    await m.page.tap(m.page.find('.sign'))
+    await appear()
+    const [next] = host.server.pending('member/signature').filter((p) => p !== first)
+    next.reply(signed(NOW_S))
+    await host.flush()
+    first.reply(notSigned)
+    await host.flush()
+    expect(signPicture(m)).toBe('https://img.test/images/personal_signed@3x.png')
+    await appear()
+    expect(host.server.requests(SIGNATURE)).toHaveLength(2)
+    expect(signPicture(m)).toBe('https://img.test/images/personal_signed@3x.png')
   })
 
   it('drops a sign-in answer that comes after a logout', async () => {
@@ -300,19 +328,24 @@ describe('header: logins and logouts', () => {
     expect(look(m).button).toEqual(['sign'])
   })
 
-  it("shows no one's picture or name after an empty login until the new user's data comes", async () => {
-    const m = await mountHeader({ props: { headData: user() } })
-    host.kernel.cache.set('ZDLoginType', { loginType: 7, cache: 1 })
+  it("shows no one's picture, name or guest binding after an empty login until the new user's data comes", async () => {
+    // A guest session, then a member logs in on a native page; the stored login type still names the guest.
+    const m = await mountHeader({ props: { headData: user() }, loginType: { loginType: 7, cache: 1 } })
+    expect(look(m).button).toEqual(['bind'])
     await host.post('kZDUserDidLoginCompleteNotification', {})
     expect(look(m)).toEqual({
       picture: 'https://img.test/images/head_default.png?radius=0.5',
       nickname: '昵称',
-      button: ['bind'],
+      button: ['sign'],
       counts: ['0', '0', '0'],
     })
     m.props.headData = user({ nickname: '青衫客', icon: 'https://img.test/b.png', fans_counts: '3' })
     await host.flush()
-    expect(look(m)).toMatchObject({ nickname: '青衫客', picture: 'https://img.test/b.png?radius=0.5' })
+    expect(look(m)).toMatchObject({
+      nickname: '青衫客',
+      picture: 'https://img.test/b.png?radius=0.5',
+      button: ['sign'],
+    })
     expect(look(m).counts[2]).toBe('3')
   })
 

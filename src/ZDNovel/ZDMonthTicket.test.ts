@@ -128,22 +128,27 @@ describe('monthly-ticket sheet: opening', () => {
 describe('monthly-ticket sheet: clipping to the tickets owned', () => {
   // 375-point device: one layout unit is half a CSS pixel.
   it.each([
-    [0, '7.5px', 'all 2000ms linear 0ms'],
-    [2, '147.5px', 'all 1200ms linear 0ms'],
-    ['4', '287.5px', 'all 400ms linear 0ms'],
-    [7, '357.5px', 'none'],
-    // A count below 0 is no ticket.
-    [-1, '7.5px', 'all 2000ms linear 0ms'],
-  ])('%s tickets: the row goes to its width 100 ms after the count arrives', async (available, width, transition) => {
-    const page = await openSheet()
-    host.server.pending('index.php/item_tools/index')[0].reply(info(available))
-    await host.flush()
-    await host.advance(99)
-    expect(page.css(clip(page), 'width')).toBe('350px')
-    await host.advance(1)
-    expect(page.css(clip(page), 'width')).toBe(width)
-    expect(page.css(clip(page), 'transition')).toBe(transition)
-  })
+    [0, '7.5px', 'all 2000ms linear 0ms', 0],
+    [2, '147.5px', 'all 1200ms linear 0ms', 2],
+    ['4', '287.5px', 'all 400ms linear 0ms', 4],
+    [7, '357.5px', 'none', 7],
+    // A count below 0 is no ticket, and the user's line says so.
+    [-1, '7.5px', 'all 2000ms linear 0ms', 0],
+    ['-3', '7.5px', 'all 2000ms linear 0ms', 0],
+  ])(
+    '%s tickets: the row goes to its width 100 ms after the count arrives',
+    async (available, width, transition, shown) => {
+      const page = await openSheet()
+      host.server.pending('index.php/item_tools/index')[0].reply(info(available))
+      await host.flush()
+      expect(page.has(`我的月票：${shown}张`)).toBe(true)
+      await host.advance(99)
+      expect(page.css(clip(page), 'width')).toBe('350px')
+      await host.advance(1)
+      expect(page.css(clip(page), 'width')).toBe(width)
+      expect(page.css(clip(page), 'transition')).toBe(transition)
+    },
+  )
 
   it('answers a tap on a ticket beyond the count with "月票不足哦"', async () => {
     const page = await sheetWith(2)

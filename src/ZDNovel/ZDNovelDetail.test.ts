@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { TestHost, TEST_EPOCH, type DeviceOptions, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import { urlToDic } from '../common/utils'
+import { OPENING_MS } from '../common/opening'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -785,6 +786,65 @@ describe('collect', () => {
   })
 })
 
+describe('collect and follow answered after the novel reply', () => {
+  const COLLECTED = 'https://img.test/images/detail/st_collection_novel@3x.png'
+  const FOLLOWING = 'https://img.test/images/novel_following@2x.png'
+  const picture = (page: TestPage, sel: string) => (page.find(sel + ' .image') as HTMLElement | null)?.dataset.src
+
+  it.each<[string, Rec, string, string, string, string, string, string | undefined, string]>([
+    ['collect', {}, '.action-btn', 'favorite/add', '收藏中..', '收藏 101', COLLECTED, '收藏成功', 'favorite/remove'],
+    [
+      'uncollect',
+      { has_fav: 1 },
+      '.action-btn',
+      'favorite/remove',
+      '取消收藏..',
+      '收藏 99',
+      'https://img.test/images/detail/collection_novel@3x.png',
+      undefined,
+      'favorite/add',
+    ],
+    ['follow', {}, '.follow-btn', 'user_attracted', '关注..', '已关注', FOLLOWING, '关注成功', 'cancel_attracted'],
+    [
+      'unfollow',
+      { user: { ...(topic().user as Rec), following: 1 } },
+      '.follow-btn',
+      'cancel_attracted',
+      '取关..',
+      '关注',
+      'https://img.test/images/novel_follow@2x.png',
+      '再也不能愉快的玩耍了',
+      'user_attracted',
+    ],
+  ])(
+    '%s: the answer changes the record that the reply brought, and the running title stays until it',
+    async (_n, over, target, path, busy, after, image, toast, next) => {
+      const novel = topic(over)
+      const page = await open({ device: { uid: READER }, body: null, data: novel })
+      await page.tap(page.find(target))
+      host.server.pending('topic/novel')[0].reply(reply(topic(over)))
+      await host.flush()
+      expect(page.find(target)?.textContent).toContain(busy)
+      host.server.pending(path)[0].reply({ status: 0 })
+      await host.flush()
+      expect(host.lastToast()?.message).toBe(toast)
+      expect(page.find(target)?.textContent?.trim()).toBe(after)
+      expect(picture(page, target)).toBe(image)
+      await page.tap(page.find(target))
+      expect(host.server.requests(next)).toHaveLength(1)
+    },
+  )
+
+  it('counts a collect once when a red-envelope collect already marked the record', async () => {
+    const page = await open({ device: { uid: READER } })
+    await page.tap('收藏 100')
+    await host.post('ZDRECollectNotifcationName', {})
+    host.server.pending('favorite/add')[0].reply({ status: 0 })
+    await host.flush()
+    expect(page.has('收藏 101')).toBe(true)
+  })
+})
+
 describe('an id that is neither a number nor a text', () => {
   it.each<[string, unknown]>([
     ['a record', { a: 1 }],
@@ -918,6 +978,22 @@ describe('offline', () => {
     const page = await open({ body: { fail: true }, data: topic({ length: 100 }) })
     await page.tap('离线')
     expect(host.lastToast()).toEqual({ message: '该小说未通过审核，不能离线哦' })
+  })
+})
+
+describe('a second tap while the sheet opens', () => {
+  it.each([
+    ['月票', 'ZDNovel/ZDMonthTicket'],
+    ['离线', 'ZDNovel/ZDOffLine'],
+  ])('on %s: two quick taps open one sheet, a tap once it is up opens another', async (label, path) => {
+    const page = await open({ device: { uid: READER } })
+    await page.tap(label)
+    await host.advance(OPENING_MS - 1)
+    await page.tap(label)
+    expect(host.opened(path)).toHaveLength(1)
+    await host.advance(1)
+    await page.tap(label)
+    expect(host.opened(path)).toHaveLength(2)
   })
 })
 

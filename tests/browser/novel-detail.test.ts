@@ -50,6 +50,22 @@ describeBrowser('novel detail screen', () => {
     expect(sim.errors).toEqual([])
   })
 
+  it.each([
+    ['月票', 'ZDNovel/ZDMonthTicket'],
+    ['离线', 'ZDNovel/ZDOffLine'],
+  ])('opens one sheet for a double tap on %s', async (label, path) => {
+    const sim = await simulator.start({ uid: 10001 })
+    await sim.openRoot('ZDNovel/ZDNovelDetail?id=101')
+    await sim.waitForText('月票3421')
+    await sim.byText(label).dblclick()
+    const sheets = sim.page.locator(`[data-testid=stage] > .sim-layer [data-page="${path}"]`)
+    await sheets.first().waitFor()
+    await sim.page.waitForTimeout(1200)
+    expect(await sheets.count()).toBe(1)
+    expect((await sim.log('open')).filter((e) => e.name === path)).toHaveLength(1)
+    expect(sim.errors).toEqual([])
+  })
+
   it('leaves out what a novel without permissions lacks, and raises the action bar on Android 4.4 at night', async () => {
     const sim = await simulator.start({ device: 'android-4', night: true })
     await sim.openRoot('ZDNovel/ZDNovelDetail?id=104')

@@ -45,6 +45,26 @@ describeBrowser('personal centre', () => {
     expect(sim.errors).toEqual([])
   })
 
+  it('opens one sign-in page for a double tap, and presents one banner for a double launch notice', async () => {
+    const sim = await simulator.start({ uid: 10001 })
+    await sim.openRoot('PersonalCenter/ZDPersonalCenter')
+    const centre = sim.top()
+    await sim.waitForText('夜读书生', centre)
+    const layers = (prefix: string) => sim.page.locator(`[data-testid=stage] > .sim-layer [data-page^="${prefix}"]`)
+
+    await centre.locator('.sign').first().dblclick()
+    await layers('__native/16/').first().waitFor()
+    await sim.page.waitForTimeout(1200)
+    expect(await layers('__native/16/').count()).toBe(1)
+    await sim.page.evaluate(() => (window as unknown as SimWindow).__sim.back())
+
+    await sim.page.getByRole('button', { name: '开屏结束 launch' }).dblclick()
+    await layers('common/ZDGlobalPopupBanner').first().waitFor()
+    await sim.page.waitForTimeout(1200)
+    expect(await layers('common/ZDGlobalPopupBanner').count()).toBe(1)
+    expect(sim.errors).toEqual([])
+  })
+
   it('on Android switches through the picture and learns of a login at pc_viewdidappear', async () => {
     const sim = await simulator.start({ device: 'android' })
     await sim.openRoot('PersonalCenter/ZDPersonalCenter')

@@ -5,6 +5,20 @@ import { describeBrowser, useSimulator } from './harness'
 describeBrowser("the simulator's log", () => {
   const simulator = useSimulator()
 
+  it('lists each QVLog line once and counts the cache writes as they come', async () => {
+    const sim = await simulator.start({ uid: 10001 })
+    const count = sim.page.getByTestId('cache-count')
+    await sim.openRoot('PersonalCenter/ZDPersonalCenter')
+    await sim.waitForText('夜读书生')
+    // The personal centre stores its data once the server has answered.
+    await expect.poll(async () => (await count.innerText()).trim()).not.toBe('0 条')
+    const row = sim.page.getByTestId('log').locator('[data-kind=log]', { hasText: 'v is :' }).first()
+    await row.click()
+    const text = await row.innerText()
+    expect(text.split('夜读书生')).toHaveLength(2)
+    expect(sim.errors).toEqual([])
+  })
+
   it('lists a login with its password digest masked', async () => {
     const sim = await simulator.start({ device: 'android' })
     await sim.openRoot('sim/AccountParts')
