@@ -45,8 +45,9 @@ export function markBlock(memo: ShelfMemo, records: readonly CollectWork[]): voi
   }
 }
 
+/** A list the page filtered holds the records through their proxies: they are looked up unwrapped. */
 function blockOf(memo: ShelfMemo, r: CollectWork): number {
-  return memo.blockOf.get(r) ?? 0
+  return memo.blockOf.get(toRaw(r)) ?? 0
 }
 
 /** Runs of consecutive items with the same group number, keyed by it and by its occurrence. */
@@ -96,7 +97,7 @@ function leadingBlocks(
     const n = seen.get(id) ?? 0
     if (id === 0 || memo.remarked.has(id) || b.key !== `${id}.${n}` || at + raw.length > list.length) break
     let same = true
-    for (let i = 0; same && i < raw.length; i++) same = list[at + i] === raw[i]
+    for (let i = 0; same && i < raw.length; i++) same = toRaw(list[at + i]) === raw[i]
     // The block's run must also end where it did.
     if (!same || (at + raw.length < list.length && blockOf(memo, list[at + raw.length]) === id)) break
     seen.set(id, n + 1)
@@ -129,7 +130,7 @@ export function rowShelves(list: readonly CollectWork[], memo: ShelfMemo): RowSh
       list,
       (r) => blockOf(memo, r),
       (key, id) => ({ key, id, rows: [], raw: [] }),
-      (b, r) => b.raw.push(r),
+      (b, r) => b.raw.push(toRaw(r)),
       at,
       seen,
     ),

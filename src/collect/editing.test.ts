@@ -77,6 +77,19 @@ async function confirmDelete(s: TestPage, el: Element = novel(s)): Promise<void>
   await host.post('sureRemoveCollectNotify', { index: 0, data: alert?.data })
 }
 
+/** A deletion of the picked works sent from the edit bar and held: the call returned answers it. */
+async function heldDeletion(s: TestPage, ...ids: number[]): Promise<(reply: unknown) => Promise<void>> {
+  host.server.off(CANCEL)
+  await edit(s)
+  await pick(s, ...ids)
+  await confirmDelete(s)
+  const held = host.server.pending('Collect/cancelCollects').at(-1)
+  return async (reply) => {
+    held?.reply(reply)
+    await host.flush()
+  }
+}
+
 const cancelParams = () => host.server.requests(CANCEL).map((r) => r.params)
 
 describe('edit mode: header, count and delete bar', () => {
@@ -307,14 +320,10 @@ describe('deletion', () => {
 
   it('completes the works it was sent for, not the selection made while it was out', async () => {
     const s = await openScreen()
-    host.server.off(CANCEL)
-    await edit(s)
-    await pick(s, 2)
-    await confirmDelete(s)
+    const answer = await heldDeletion(s, 2)
     await edit(s)
     await pick(s, 5)
-    host.server.pending('Collect/cancelCollects')[0].reply({ status: 0, data: { res: 1 } })
-    await host.flush()
+    await answer({ status: 0, data: { res: 1 } })
     expect(titles(novel(s))).not.toContain('作品2')
     expect(titles(novel(s))).toContain('作品5')
   })
@@ -631,5 +640,93 @@ describe('an edit while a new list is out acts on the list shown', () => {
     expect(host.notifications('collectCellCancelSelectAll').at(-1)?.payload).toEqual({ type: 0 })
     await chooseGroup(s, -1)
     expect(titles(novel(s))).toHaveLength(20)
+  })
+})
+
+describe('after an edit completes, the works that stay keep their rows', () => {
+  const rows = (el: Element) => [...el.querySelectorAll('.rows .cell')]
+  // The very elements, in order: equality of elements alone compares them as markup.
+  const sameRows = (now: Element[], then: Element[]) => now.length === then.length && now.every((e, i) => e === then[i])
+  const reading = (el: Element, id: number) => row(el, id)?.querySelector('.reading')?.textContent
+  const marked = (el: Element, id: number) => /voucher_st\.png/.test(row(el, id)?.outerHTML ?? '')
+
+  async function deleteFromSheet(s: TestPage, id: number): Promise<void> {
+    await s.tap(row(novel(s), id)?.querySelector('.right') ?? null)
+    const data = host.opened('collect/SheetFile/cellEditSheet').at(-1)?.data as Rec
+    await host.post('cellEditDeleteWork', { type: 0, index: data.index })
+  }
+
+  it('a deletion leaves the other rows in place, and a row keeps the reading progress it heard', async () => {
+    const s = await openScreen()
+    host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+    await s.tap(row(novel(s), 2))
+    await host.post('CollectPositionUpdateNotify_2', { position: 5 })
+    expect(reading(novel(s), 2)).toBe('已读:6/120章')
+    const staying = rows(novel(s)).slice(1)
+    await deleteFromSheet(s, 1)
+    expect(titles(novel(s))).toEqual(works(19, 2).map((w) => w.topic_title))
+    expect(sameRows(rows(novel(s)), staying)).toBe(true)
+    expect(reading(novel(s), 2)).toBe('已读:6/120章')
+    await host.post('CollectPositionUpdateNotify_2', { position: 9 })
+    expect(reading(novel(s), 2)).toBe('已读:10/120章')
+  })
+
+  it('a deletion answered during the next edit keeps what the user deselected there', async () => {
+    const s = await openScreen()
+    const answer = await heldDeletion(s, 1)
+    await edit(s)
+    await s.tap(novel(s).querySelector('.head .button'))
+    await pick(s, 3)
+    expect(marked(novel(s), 3)).toBe(false)
+    await answer({ status: 0, data: { res: 1 } })
+    expect(titles(novel(s))).not.toContain('作品1')
+    expect(marked(novel(s), 3)).toBe(false)
+    expect(marked(novel(s), 4)).toBe(true)
+    host.server.on(CANCEL, { status: 0, data: { res: 18 } })
+    await confirmDelete(s)
+    expect(cancelParams().at(-1)).toMatchObject({ ids: '[3]', is_select_all: '1' })
+  })
+
+  it('the select-all count after a late answer is the count less the shown works deselected', async () => {
+    const counts: Record<string, number> = { '-1': 20, '7': 6, '8': 6 }
+    const s = await openScreen({
+      count: (p: Record<string, string>) => ({ status: 0, data: { list: [{ count: counts[p.group_id] }] } }),
+    })
+    await chooseGroup(s, 7)
+    const answer = await heldDeletion(s, 1)
+    await chooseGroup(s, 8)
+    await edit(s)
+    await s.tap(novel(s).querySelector('.head .button'))
+    await pick(s, 9)
+    expect(deleteText(novel(s))).toBe('删除(5)')
+    await answer({ status: 0, data: { res: 1 } })
+    expect(titles(novel(s))).toEqual(['作品7', '作品8', '作品9', '作品10', '作品11', '作品12'])
+    expect(deleteText(novel(s))).toBe('删除(5)')
+  })
+
+  it('a record without an id keeps its row when a work before it goes', async () => {
+    const list = [work(1), work(90, { id: null }), work(2), work(91, { id: null })]
+    const s = await openScreen({ collects: (p) => page(p.last || p.object_type === '45' ? [] : list) })
+    host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+    const staying = rows(novel(s)).slice(1)
+    await deleteFromSheet(s, 1)
+    expect(titles(novel(s))).toEqual(['作品90', '作品2', '作品91'])
+    expect(sameRows(rows(novel(s)), staying)).toBe(true)
+  })
+
+  it('a work listed twice draws one row per record as works around it go', async () => {
+    const ids = [1, 2, 3, 2, 4, 5]
+    const s = await openScreen({
+      collects: (p) => page(p.last || p.object_type === '45' ? [] : ids.map((id) => work(id))),
+    })
+    host.server.on(CANCEL, { status: 0, data: { res: 1 } })
+    expect(titles(novel(s))).toEqual(ids.map((id) => `作品${id}`))
+    await deleteFromSheet(s, 5)
+    await edit(s)
+    await pick(s, 1, 3, 4)
+    await confirmDelete(s)
+    expect(cancelParams().map((p) => p.ids)).toEqual(['[5]', '[1,3,4]'])
+    expect(titles(novel(s))).toEqual(['作品2', '作品2'])
+    expect(rows(novel(s))).toHaveLength(2)
   })
 })

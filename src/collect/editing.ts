@@ -44,6 +44,13 @@ export function editCount(selectAll: boolean, picked: number, workNum: string, d
   return left <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(left) : left.toString()
 }
 
+/** Under select-all, the works the user took out again: the records whose `selected` is off. */
+export function deselectedIn(list: readonly CollectWork[]): number {
+  let n = 0
+  for (const r of list) if (!r.selected) n++
+  return n
+}
+
 /** The group of each record when its edit was sent, for the lists it is to leave. */
 export function byGroup(edit: PendingEdit): Map<number, CollectWork[]> {
   const out = new Map<number, CollectWork[]>()

@@ -10,6 +10,7 @@ import { ALL_WORKS } from './collect'
 import {
   byGroup,
   deletionDone,
+  deselectedIn,
   editCount,
   idsOf,
   moveDone,
@@ -37,9 +38,8 @@ export const pageEditing = defineComponent({
   data() {
     return {
       is_select_all: false,
-      // Editing: the works picked one by one, and under select-all those the user took out again.
+      // Editing: the works picked one by one; under select-all the records say which are taken out.
       editSelectCells: [] as CollectWork[],
-      deselectedNum: 0,
       // The last move sent to a sheet: its works, their groups then, and how it went out.
       pendingMove: null as PendingEdit | null,
       addMoveNotify: false,
@@ -51,7 +51,10 @@ export const pageEditing = defineComponent({
   },
   computed: {
     editCellNum(): number | string {
-      return editCount(this.is_select_all, this.editSelectCells.length, this.workNum, this.deselectedNum)
+      // Under select-all, counted from the records shown: a row drawn later selects itself, and an
+      // edit answered meanwhile takes works out of the list.
+      const deselected = this.is_select_all ? deselectedIn(this.showList) : 0
+      return editCount(this.is_select_all, this.editSelectCells.length, this.workNum, deselected)
     },
   },
   watch: {
@@ -65,24 +68,20 @@ export const pageEditing = defineComponent({
         this.editSelectCells = []
         this.workNum = ' '
         this.is_select_all = false
-        this.deselectedNum = 0
       }
     },
   },
   methods: {
     onCellSelect(work: CollectWork) {
-      if (this.is_select_all) this.deselectedNum = Math.max(0, this.deselectedNum - 1)
-      else this.editSelectCells.push(work)
+      if (!this.is_select_all) this.editSelectCells.push(work)
     },
     onCellUnSelect(work: CollectWork) {
-      if (this.is_select_all) this.deselectedNum += 1
-      else this.editSelectCells = withoutWorks(this.editSelectCells, [work])
+      if (!this.is_select_all) this.editSelectCells = withoutWorks(this.editSelectCells, [work])
     },
     allSelect(on: unknown) {
       const notify = this.$pageHost.notify
       if (on === true) {
         this.is_select_all = true
-        this.deselectedNum = 0
         notify.postNotify('collectCellSelectAll', { type: this.type })
       } else {
         this.is_select_all = false
@@ -191,7 +190,6 @@ export const pageEditing = defineComponent({
     editDone() {
       this.getTotalNumRequest()
       this.editSelectCells = []
-      this.deselectedNum = 0
     },
     complete(edit: PendingEdit | null, done: Completion, target = NaN) {
       if (edit && done.removeFromGroups) {

@@ -600,6 +600,20 @@ describe('collection page: only the newest groups and count apply', () => {
     await host.flush()
     expect(c.drawn(screen, novel)).toEqual(c.expected)
   })
+  it('groups: a failed newer reply leaves the older good one applied', async () => {
+    const { screen, novel } = await openScreen(pagedServer({ '-1': 3 }))
+    await host.advance(500)
+    host.server.off('GET Collect/getGroups')
+    await host.post('addNewGroupSuccess', { type: 0 })
+    await host.post('renameGroupSuccess', { type: 0, groupID: 7, newName: '奇幻' })
+    const [older, newer] = host.server.pending('Collect/getGroups')
+    older.reply({ status: 0, data: { list: [...GROUPS, { id: 9, name: '新组' }] } })
+    await host.flush()
+    newer.reply({ fail: true })
+    await host.flush()
+    await screen.tap(novel.querySelector('.row .group'))
+    expect(groupNames(novel)).toEqual(['全部(默认)', '未分组', '玄幻', '都市', '新组'])
+  })
 })
 
 describe('collection page: rows', () => {

@@ -77,17 +77,16 @@ export function workKey(w: CollectWork): string {
 }
 
 /**
- * The rows of a list, each with a key that follows its work by id (by place only for a record
- * without one). A list may hold a work twice: each further record of an id gets a key of its
- * own, so both rows draw.
+ * The rows of a list, each with a key that follows its work by id, and records without one by
+ * their turn among those. A list may hold a work twice: each further record of an id gets a key
+ * of its own, so both rows draw. A work leaving the list moves no other row's key.
  */
 export function keyedRows(list: readonly CollectWork[]): Array<{ key: string; work: CollectWork }> {
   const seen = new Map<string, number>()
-  return list.map((work, i) => {
+  return list.map((work) => {
     const id = workKey(work)
-    if (!id) return { key: `#${i}`, work }
     const n = seen.get(id) ?? 0
     seen.set(id, n + 1)
-    return { key: `w${n}:${id}`, work }
+    return { key: id ? `w${n}:${id}` : `#${n}`, work }
   })
 }

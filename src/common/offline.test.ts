@@ -50,6 +50,22 @@ describe('offline list writes of one user', () => {
     expect(host.kernel.cache.get(novelCacheKey(UID, 105))).toEqual({})
   })
 
+  it.each([
+    ['stored, then removed', ['store', 'remove'], [7], []],
+    ['removed, then stored', ['remove', 'store'], [101, 7], ['articles', 'catelog', 'topic']],
+  ] as const)('one novel %s in one turn: the list and its record end as the later', async (_name, order, ids, kept) => {
+    host = new TestHost({ uid: UID })
+    host.kernel.cache.set(listCacheKey(UID), { list: [{ id: 7 }] })
+    const [sheet, list] = [await openPage(), await openPage()]
+    for (const act of order) {
+      if (act === 'store') storeOffline(sheet.cache, UID, 101, record(101), () => undefined)
+      else removeOffline(list.cache, UID, 101, () => undefined)
+    }
+    await host.flush()
+    expect(listed()).toEqual(ids)
+    expect(Object.keys(host.kernel.cache.get(novelCacheKey(UID, 101)) as Rec).sort()).toEqual(kept)
+  })
+
   it("another user's list is written on its own", async () => {
     host = new TestHost({ uid: UID })
     const [a, b] = [await openPage(), await openPage()]

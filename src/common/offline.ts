@@ -77,18 +77,26 @@ function changeList(cache: Cache, uid: number, change: (list: Rec[]) => Rec[], w
   })
 }
 
+// A removal empties the novel's record at once, while a download still waiting for its list read
+// writes the record later: each novel counts its removals, and a download that a removal followed
+// leaves the record empty, as the list will be after the removal's own list write.
+const REMOVALS = new Map<string, number>()
+
 /**
  * Stores a downloaded novel: the list entry first (on the list as the last write left it, so an
- * entry another page wrote meanwhile stays), then the novel's record. `done` runs after both writes.
+ * entry another page wrote meanwhile stays), then the novel's record, unless the novel was removed
+ * since. `done` runs after the writes.
  */
 export function storeOffline(cache: Cache, uid: number, novelId: unknown, record: Rec, done: () => void): void {
   const topic = blankTopic(record.topic as Rec)
+  const key = novelCacheKey(uid, novelId)
+  const removals = REMOVALS.get(key) ?? 0
   changeList(
     cache,
     uid,
     (list) => [topic, ...deleteSameID(list, topic.id)],
     () => {
-      cache.set(novelCacheKey(uid, novelId), record)
+      if ((REMOVALS.get(key) ?? 0) === removals) cache.set(key, record)
       done()
     },
   )
@@ -96,7 +104,9 @@ export function storeOffline(cache: Cache, uid: number, novelId: unknown, record
 
 /** Removes a novel: its record becomes `{}`, and its entry leaves the list. */
 export function removeOffline(cache: Cache, uid: number, novelId: unknown, done: () => void): void {
-  cache.set(novelCacheKey(uid, novelId), {})
+  const key = novelCacheKey(uid, novelId)
+  REMOVALS.set(key, (REMOVALS.get(key) ?? 0) + 1)
+  cache.set(key, {})
   changeList(cache, uid, (list) => deleteSameID(list, novelId), done)
 }
 

@@ -156,3 +156,34 @@ describeBrowser('editing the collection, and its search', () => {
     expect(sim.errors).toEqual([])
   })
 })
+
+describeBrowser('a deletion keeps the rows that stay', () => {
+  const simulator = useSimulator()
+
+  it('the other rows stay the same elements, and one keeps the progress its reader reported', async () => {
+    const sim = await simulator.start({ uid: 10001 })
+    const { novels, rows } = await openNovels(sim)
+    await novels.locator('.loading-cover').waitFor({ state: 'detached' })
+    const first = await rows.nth(0).locator('.title').textContent()
+    // The reader reports progress for the second work; its row shows it.
+    const second = rows.nth(1)
+    const unread = await second.locator('.reading').textContent()
+    await second.locator('.title').click()
+    await sim.waitForText('阅读器')
+    await sim.tap('返回')
+    await expect.poll(() => second.locator('.reading').textContent()).not.toBe(unread)
+    const progress = await second.locator('.reading').textContent()
+    // Each row drawn now is marked: a row made again would come without the mark.
+    await rows.evaluateAll((cells) => cells.forEach((c, i) => c.setAttribute('data-kept', String(i))))
+
+    await rows.nth(0).locator('.right').click()
+    await sim.waitForText('删除')
+    await sim.tap('删除')
+    expect(await sim.toast()).toBe('删除成功')
+    await expect.poll(() => rows.nth(0).locator('.title').textContent()).not.toBe(first)
+    const marks = await rows.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-kept')))
+    expect(marks).toEqual(Array.from({ length: marks.length }, (_, i) => String(i + 1)))
+    expect(await rows.nth(0).locator('.reading').textContent()).toBe(progress)
+    expect(sim.errors).toEqual([])
+  })
+})

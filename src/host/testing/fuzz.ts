@@ -23,7 +23,8 @@
 // signed-in user, `cache` what the device has stored (broken too), `steps` named happenings of
 // the world (a notification, a login, night mode, a pull) shuffled in with the taps, `devices`
 // the phones a round is drawn from, `drive` extra steps after the taps, `guarded` the request
-// paths a second tap must not send again while the first is out. Each tap that is not drawn in
+// paths a second tap must not send again while the first is out, `across` a rule of the
+// screen's own, read before and after each move. Each tap that is not drawn in
 // a round is skipped; the login gate is answered with the user. Rounds: FUZZ_ROUNDS (default
 // 200) from FUZZ_SEED (default fixed); a failed round names its seed and number, and
 // FUZZ_ROUND=<number> with the same FUZZ_SEED replays that round alone. FUZZ_KEEP_GOING=1 runs
@@ -70,6 +71,14 @@ export interface FuzzScreen {
   guarded?: string[]
   /** Off: no logins, logouts, night mode or foreground returns of the world mixed into the round. */
   world?: boolean
+  /**
+   * A rule of the screen's own across each move: `read` takes what it needs of the page before
+   * and after the move (and after `drive`), and `broken` names what broke, or gives nothing.
+   */
+  across?: {
+    read: (page: TestPage) => unknown
+    broken: (before: unknown, after: unknown) => string | undefined
+  }
 }
 
 /** The marker tag of markup put into server texts; it must never become an element. */
@@ -404,6 +413,15 @@ function check(host: TestHost, judged: Judged, watch: Watch): void {
   checkCache(host, judged, watch)
 }
 
+/** The screen's own rule across a move, from what it read before. */
+function checkAcross(screen: FuzzScreen, page: TestPage, before: unknown): unknown {
+  if (!screen.across || page.closed) return undefined
+  const after = screen.across.read(page)
+  const broke = screen.across.broken(before, after)
+  if (broke) throw new FuzzFailure(broke)
+  return after
+}
+
 /** After the page closed: the HUD it showed last is gone (the HUD is the app's, one at a time). */
 function checkClosed(host: TestHost, judged: Judged, watch: Watch): void {
   check(host, judged, watch)
@@ -502,6 +520,7 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
     const page = await host.open(screen.address, data)
     await host.advance(1000)
     check(host, judged, watch)
+    let seen = screen.across?.read(page)
     const steps = { ...(screen.world === false ? {} : WORLD), ...screen.steps }
     const moves = [...(screen.taps ?? []), ...Object.keys(steps).map((name) => ({ step: name }))]
     for (const move of draws.take(fc.shuffledSubarray(moves))) {
@@ -528,11 +547,13 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
       if (wait !== 500) draws.log.push(`  then ${wait} ms`)
       await host.advance(wait)
       check(host, judged, watch)
+      seen = checkAcross(screen, page, seen)
     }
     watch.tap = undefined
     if (screen.drive) await screen.drive(page, host)
     await host.advance(3000)
     check(host, judged, watch)
+    checkAcross(screen, page, seen)
     draws.log.push('close')
     for (const p of judged.pages()) host.kernel.close(p)
     await host.advance(1000)
@@ -561,7 +582,6 @@ export async function fuzzRun(
   // memory; a devtools that hears nothing lets them go.
   const g = globalThis as { __VUE_DEVTOOLS_GLOBAL_HOOK__?: unknown }
   g.__VUE_DEVTOOLS_GLOBAL_HOOK__ ??= { emit() {}, on() {}, once() {}, off() {} }
-  const api = createApi()
   const kinds = new FuzzKinds()
   const first = opts.only ?? 1
   const last = opts.only ?? rounds
@@ -569,7 +589,9 @@ export async function fuzzRun(
   for (let n = first; n <= last; n++) {
     ran++
     try {
-      await round(screen, api, new Draws(roundSeed(seed, n)))
+      // A sample API of its own: what one round deletes or moves there reaches no later round, and
+      // a round replayed alone gets the answers it got in the run.
+      await round(screen, createApi(), new Draws(roundSeed(seed, n)))
     } catch (err) {
       const f = err instanceof FuzzFailure ? err : new FuzzFailure(`thrown: ${String(err)}`)
       kinds.add(f.kind, seed, n, f.message, f.log ?? [])
