@@ -15,7 +15,7 @@ function files(dir, extensions = ['.js']) {
 }
 
 function kb(n) {
-  return (n / 1024).toFixed(2).padStart(9) + ' kB'
+  return (n / 1000).toFixed(2).padStart(9) + ' kB'
 }
 
 function table(title, list) {

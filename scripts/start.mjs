@@ -32,7 +32,8 @@ function startApi() {
   })
 }
 
-const api = await startApi()
+// The API has said why it stopped (its errors go to this terminal); no stack trace after that.
+const api = await startApi().catch(() => process.exit(1))
 process.on('exit', () => api.kill())
 const server = await createServer({ configFile: join(root, 'vite.config.ts'), root })
 await server.listen()

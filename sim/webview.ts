@@ -67,16 +67,32 @@ export const SAMPLE_ARTICLE: ArticleFields = {
   ].join(''),
 }
 
-/** The page's text as the native side hands it to the web view. */
-export function webviewText(sample: WebViewSample): string {
-  if (sample.page === 'article')
-    return fillArticle({ ...SAMPLE_ARTICLE, template_mode: sample.night ? NIGHT_MODE : DAY_MODE })
-  return readingPage
+/** The built simulator: the mode of a build (not `PROD`, which a test process's NODE_ENV turns off). */
+const BUILT = import.meta.env.MODE === 'production'
+
+/**
+ * Where the web view's relative addresses resolve: the app's assets. The built simulator serves
+ * the build's own web-view folder, as an app ships it; the dev server the sources.
+ */
+export function assetsBase(origin: string = window.location.origin): string {
+  return BUILT ? `${origin}/webview/` : `${origin}/src/webview/`
 }
 
-/** Where the web view's relative addresses resolve: the app's assets, here the scripts' folder. */
-export function assetsBase(origin: string = window.location.origin): string {
-  return `${origin}/src/webview/`
+/** A page of the assets folder, as text. */
+async function assetText(base: string, file: string): Promise<string> {
+  const res = await fetch(new URL(file, base))
+  if (!res.ok) throw new Error(`${file} of the web-view assets did not load (${res.status})`)
+  return res.text()
+}
+
+/**
+ * The page's text as the native side hands it to the web view: the assets' article template
+ * filled, or the reading page. The dev server's sources are at hand; the build's are fetched.
+ */
+export async function webviewText(sample: WebViewSample, base: string = assetsBase()): Promise<string> {
+  const fields = { ...SAMPLE_ARTICLE, template_mode: sample.night ? NIGHT_MODE : DAY_MODE }
+  if (sample.page === 'article') return fillArticle(fields, BUILT ? await assetText(base, 'article.html') : undefined)
+  return BUILT ? assetText(base, 'reading.html') : readingPage
 }
 
 /** Gives the page its base and its native objects before anything of its own runs. */
@@ -110,11 +126,15 @@ export function setWebViewFrame(win: Window | null): void {
   frame = win
 }
 
-/** The native side calls an entry point of the reading view; the call is logged as well. */
+/** The native side calls an entry point of the reading view; the call is logged as well, or that there is none. */
 export function callReadingView(entry: string, ...args: unknown[]): void {
   const ns = (frame as unknown as { zandel?: { selection?: SelectionNamespace } } | null)?.zandel?.selection
+  if (typeof ns?.[entry] !== 'function') {
+    kernelRef?.record('error', null, `webview → ${entry}: the page has no such entry point`, args)
+    return
+  }
   kernelRef?.record('call', null, `webview → ${entry}`, args)
-  ns?.[entry]?.(...args)
+  ns[entry](...args)
 }
 
 /** What the reading view's native side may ask of the page from the simulator's panel. */

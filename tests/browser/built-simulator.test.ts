@@ -1,6 +1,7 @@
 // The built simulator against the sample API: every page address of its index, opened from the built
-// page modules. Under `npm test` it serves the build folder of the build check (BUILD_DIR); run on its
-// own it makes and checks a build of its own first.
+// page modules, and the web-view samples over the build's own web-view assets. Under `npm test` it
+// serves the build folder of the build check (BUILD_DIR); run on its own it makes and checks a build
+// of its own first.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,7 +12,8 @@ import { samplesFor } from '../../sim/samples'
 import { buildAndCheck } from '../../scripts/build-check.mjs'
 import { startPreview, type Preview } from '../../scripts/preview.mjs'
 import { CHROMIUM_ARGS } from './chromium'
-import { chromiumPath, describeBrowser, type SimWindow } from './harness'
+import { Sim, chromiumPath, describeBrowser, type SimWindow } from './harness'
+import { expectArticleSample, longPressWord, openWebView } from './sim-webviews'
 
 const root = join(import.meta.dirname, '..', '..')
 
@@ -25,6 +27,7 @@ describeBrowser('the built simulator', () => {
   let served: Preview | undefined
   let browser: Browser | undefined
   let page: Page
+  let sim: Sim
   const errors: string[] = []
   /** Paths under /pages/ the server answered with a module. */
   const builtModules = new Set<string>()
@@ -44,11 +47,13 @@ describeBrowser('the built simulator', () => {
       localStorage.setItem('sim.prefs', JSON.stringify({ device: 'ios-notch', night: false, uid: 10001 })),
     )
     page = await context.newPage()
+    sim = new Sim(context, page, errors)
     page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console error: ${m.text()} (${m.location().url})`)
     })
     page.on('response', (r) => {
+      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`)
       const path = new URL(r.url()).pathname
       if (path.startsWith('/pages/') && r.ok() && /javascript/.test(r.headers()['content-type'] ?? '')) {
         builtModules.add(path)
@@ -93,4 +98,23 @@ describeBrowser('the built simulator', () => {
       expect(errors).toEqual([])
     },
   )
+
+  it.each([
+    { label: '文章页 (日间)', mode: 'Mode0', background: 'rgb(255, 255, 255)' },
+    { label: '文章页 (夜间)', mode: 'Mode1', background: 'rgb(43, 46, 48)' },
+  ])('opens the web-view sample $label over the built assets, styled, its pictures loaded', async (sample) => {
+    errors.length = 0
+    await page.evaluate(() => ((window as unknown as SimWindow).__sim.kernel.log.length = 0))
+    await expectArticleSample(sim, sample)
+    expect(errors).toEqual([])
+  })
+
+  it('opens the reading sample over the built assets, answering a long touch with a selection report', async () => {
+    errors.length = 0
+    await page.evaluate(() => ((window as unknown as SimWindow).__sim.kernel.log.length = 0))
+    const frame = await openWebView(sim, '阅读页 (日间)')
+    await longPressWord(sim, frame)
+    expect((await sim.log('error')).map((e) => e.name)).toEqual([])
+    expect(errors).toEqual([])
+  })
 })

@@ -234,12 +234,15 @@ describeBrowser('reading view: selection report', () => {
   })
 })
 
-/** Where a finger touches: the left of a character of a text node ([selector, node, offset]), or its right edge. */
-type Touch = [string, number, number, 'end'?]
+/**
+ * Where a finger touches: a character of a text node ([selector, node, offset]), at a part of its
+ * width from the left (a quarter when not given), half-way down its line.
+ */
+type Touch = [string, number, number, number?]
 
-async function touchAt(page: Page, [sel, which, offset, side]: Touch): Promise<void> {
+async function touchAt(page: Page, [sel, which, offset, part = 0.25]: Touch): Promise<void> {
   const at = await page.evaluate(
-    ([s, w, o, e]) => {
+    ([s, w, o, f]) => {
       const walker = document.createTreeWalker(document.querySelector(s as string) as Element, NodeFilter.SHOW_TEXT)
       const nodes: Node[] = []
       for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n)
@@ -247,11 +250,49 @@ async function touchAt(page: Page, [sel, which, offset, side]: Touch): Promise<v
       r.setStart(nodes[w as number], o as number)
       r.setEnd(nodes[w as number], (o as number) + 1)
       const box = r.getBoundingClientRect()
-      return { x: e === 'end' ? box.right - 0.5 : box.left + box.width / 4, y: box.top + box.height / 2 }
+      return { x: box.left + box.width * (f as number), y: box.top + box.height / 2 }
     },
-    [sel, which, offset, side] as const,
+    [sel, which, offset, part] as const,
   )
   await page.touchscreen.tap(at.x, at.y)
+}
+
+interface LongTouchCase {
+  label: string
+  body: string
+  init?: string
+  setup?: (page: Page) => Promise<unknown>
+  touch: Touch
+  want: string
+}
+
+/** A set-up that highlights a selection, as the native side has it done. */
+function highlighted(from: At, to: At): (page: Page) => Promise<void> {
+  return async (page) => {
+    await select(page, from, to)
+    await call(page, 'selectStartAndEndNodeValue')
+  }
+}
+
+/** A long touch where the finger was: one width and one selection report, with the word, selected. */
+async function expectWordAt({ body, init, setup, touch, want }: LongTouchCase): Promise<void> {
+  // Wide enough that the 40px lines stay on one line.
+  const view = await views.open({
+    natives: { TextSelection: TEXT_SELECTION },
+    init,
+    viewport: { width: 800, height: 667 },
+  })
+  await view.load(chapter(body), 'chapter')
+  await view.page.waitForFunction(() => (window as unknown as { zandel?: unknown }).zandel)
+  await setup?.(view.page)
+  await view.page.evaluate(() => ((window as unknown as { __native: unknown[] }).__native.length = 0))
+  await touchAt(view.page, touch)
+  await call(view.page, 'longTouch')
+  const sent = await reports(view.page)
+  expect(sent.map((r) => r[0])).toEqual(['setContentWidth', 'selectionChanged'])
+  expect(sent[1][2]).toBe(want)
+  expect(await view.page.evaluate(() => window.getSelection()?.toString())).toBe(want)
+  expect(view.errors).toEqual([])
 }
 
 describeBrowser('reading view: a long touch', () => {
@@ -259,25 +300,19 @@ describeBrowser('reading view: a long touch', () => {
   const NO_CARET_POSITION = 'delete Document.prototype.caretPositionFromPoint'
   it.each([
     { label: 'inside a word: the word', body: ENGLISH, touch: ['#t', 0, 8], want: 'brave' },
-    { label: 'on the last character of a text node', body: ENGLISH, touch: ['#t', 0, 16, 'end'], want: 'world' },
+    { label: 'on the last character of a text node', body: ENGLISH, touch: ['#t', 0, 16, 0.95], want: 'world' },
     {
-      label: 'a Chinese word split by a selection highlight',
+      label: 'a Chinese word split by a selection highlight, touched inside it',
       body: '<p id="t">一个挑担的少年。</p>',
-      setup: async (page: Page) => {
-        await select(page, ['#t', 0, 5], ['#t', 0, 6])
-        await call(page, 'selectStartAndEndNodeValue')
-      },
-      touch: ['#t', 2, 0],
+      setup: highlighted(['#t', 0, 5], ['#t', 0, 6]),
+      touch: ['#t', 1, 0],
       want: '少年',
     },
     {
-      label: 'an English word split by a selection highlight',
+      label: 'an English word split by a selection highlight, touched inside it',
       body: ENGLISH,
-      setup: async (page: Page) => {
-        await select(page, ['#t', 0, 6], ['#t', 0, 9])
-        await call(page, 'selectStartAndEndNodeValue')
-      },
-      touch: ['#t', 2, 0],
+      setup: highlighted(['#t', 0, 6], ['#t', 0, 9]),
+      touch: ['#t', 1, 1],
       want: 'brave',
     },
     {
@@ -308,9 +343,9 @@ describeBrowser('reading view: a long touch', () => {
       want: 'brave',
     },
     {
-      label: 'a word across inline markup',
+      label: 'a word across inline markup, touched inside the markup',
       body: '<p id="t">a <b>bra</b>ve day</p>',
-      touch: ['#t', 2, 0],
+      touch: ['#t', 1, 1],
       want: 'brave',
     },
     { label: 'a line break ends a word', body: '<p id="t">brave<br>world</p>', touch: ['#t', 1, 1], want: 'world' },
@@ -335,27 +370,65 @@ describeBrowser('reading view: a long touch', () => {
       touch: ['#t', 0, 1],
       want: '\u{1F304}',
     },
-  ] as Array<{
-    label: string
-    body: string
-    init?: string
-    setup?: (page: Page) => Promise<unknown>
-    touch: Touch
-    want: string
-  }>)('$label', async ({ body, init, setup, touch, want }) => {
-    const view = await views.open({ natives: { TextSelection: TEXT_SELECTION }, init })
-    await view.load(chapter(body), 'chapter')
-    await view.page.waitForFunction(() => (window as unknown as { zandel?: unknown }).zandel)
-    await setup?.(view.page)
-    await view.page.evaluate(() => ((window as unknown as { __native: unknown[] }).__native.length = 0))
-    await touchAt(view.page, touch)
-    await call(view.page, 'longTouch')
-    const sent = await reports(view.page)
-    expect(sent.map((r) => r[0])).toEqual(['setContentWidth', 'selectionChanged'])
-    expect(sent[1][2]).toBe(want)
-    expect(await view.page.evaluate(() => window.getSelection()?.toString())).toBe(want)
-    expect(view.errors).toEqual([])
-  })
+  ] as LongTouchCase[])('$label', expectWordAt)
+
+  // The line at 40px: a caret lands on the boundary nearest the point, so a touch on a
+  // character's right part has the caret after it.
+  const MIXED = '<p id="t" style="font-size: 40px">你好世界 hello world</p>'
+  const SPAN = '<p id="t" style="font-size: 40px">乌<span>云</span>。</p>'
+  it.each([
+    { label: 'a first Chinese character, left part', touch: ['#t', 0, 0, 0.25], want: '你好' },
+    { label: 'a first Chinese character, right part', touch: ['#t', 0, 0, 0.75], want: '你好' },
+    { label: "a Chinese word's last character, left part", touch: ['#t', 0, 1, 0.25], want: '你好' },
+    { label: "a Chinese word's last character, right part", touch: ['#t', 0, 1, 0.75], want: '你好' },
+    { label: "a Chinese word's first character, left part", touch: ['#t', 0, 2, 0.25], want: '世界' },
+    { label: "a Chinese word's first character, right part", touch: ['#t', 0, 2, 0.75], want: '世界' },
+    { label: 'a Chinese character before a blank, right part', touch: ['#t', 0, 3, 0.75], want: '世界' },
+    { label: "an English word's first letter, left part", touch: ['#t', 0, 5, 0.25], want: 'hello' },
+    { label: "an English word's middle letter, right part", touch: ['#t', 0, 6, 0.75], want: 'hello' },
+    { label: "an English word's last letter, right part", touch: ['#t', 0, 9, 0.8], want: 'hello' },
+    { label: "the text's last letter, right part", touch: ['#t', 0, 15, 0.75], want: 'world' },
+    { label: 'a blank between words, right part: the word after it', touch: ['#t', 0, 10, 0.75], want: 'world' },
+    {
+      label: 'the last character of a span, right part',
+      body: SPAN,
+      touch: ['#t', 1, 0, 0.75],
+      want: '乌云',
+    },
+    {
+      label: 'the last character before a span, right part',
+      body: SPAN,
+      touch: ['#t', 0, 0, 0.75],
+      want: '乌云',
+    },
+    {
+      label: 'punctuation after a span, right part: itself',
+      body: SPAN,
+      touch: ['#t', 2, 0, 0.75],
+      want: '。',
+    },
+    {
+      label: 'the end of a highlight, right part',
+      body: '<p id="t" style="font-size: 40px">一个挑担的少年。</p>',
+      setup: highlighted(['#t', 0, 5], ['#t', 0, 7]),
+      touch: ['#t', 1, 1, 0.75],
+      want: '少年',
+    },
+    {
+      label: 'an English word ending with inline markup, right part',
+      body: '<p id="t" style="font-size: 40px">a <b>brave</b> day</p>',
+      touch: ['#t', 1, 4, 0.75],
+      want: 'brave',
+    },
+    {
+      label: 'without a word segmenter, a right part: that character',
+      init: 'delete Intl.Segmenter',
+      touch: ['#t', 0, 6, 0.75],
+      want: 'e',
+    },
+  ] as Array<Omit<LongTouchCase, 'body'> & { body?: string }>)('the character under the finger: $label', (c) =>
+    expectWordAt({ body: MIXED, ...c }),
+  )
 })
 
 describeBrowser('reading view: repainting a stored highlight', () => {

@@ -1,18 +1,8 @@
 // The simulator's web views: each page of src/webview/ opens from the index in a frame of the
 // phone's size, by day and night, and what it asks of its native objects shows in the log.
 import { expect, it } from 'vitest'
-import { describeBrowser, useSimulator, type Sim } from './harness'
-
-async function openWebView(sim: Sim, label: string) {
-  await sim.page.getByTestId('webviews').getByText(label, { exact: true }).click()
-  const frame = sim.page.frameLocator('[data-testid=webview] iframe')
-  await frame.locator('body').waitFor()
-  return frame
-}
-
-async function calls(sim: Sim, prefix: string) {
-  return (await sim.log('call')).filter((e) => e.name.startsWith(prefix)).map((e) => [e.name, ...e.args])
-}
+import { describeBrowser, useSimulator } from './harness'
+import { expectArticleSample, longPressWord, openWebView, webviewCalls } from './sim-webviews'
 
 describeBrowser('simulator: web views', () => {
   const simulator = useSimulator()
@@ -20,25 +10,11 @@ describeBrowser('simulator: web views', () => {
   it.each([
     { label: '文章页 (日间)', mode: 'Mode0', background: 'rgb(255, 255, 255)' },
     { label: '文章页 (夜间)', mode: 'Mode1', background: 'rgb(43, 46, 48)' },
-  ])('$label fills the phone below its status bar and hands its links on', async ({ label, mode, background }) => {
+  ])('$label fills the phone below its status bar and hands its links on', async (sample) => {
     const sim = await simulator.start({ device: 'ios' })
-    const frame = await openWebView(sim, label)
+    await expectArticleSample(sim, sample)
     const box = await sim.page.locator('[data-testid=webview] iframe').boundingBox()
     expect([box?.width, box?.height]).toEqual([375, 667 - 20])
-    expect(await frame.locator('body').getAttribute('class')).toBe(mode)
-    expect(await frame.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(background)
-    // The first pictures come from the sample API's picture host.
-    await expect
-      .poll(() => frame.locator('.content img[data-status="1"]').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0)
-    await frame.getByText('年度完结作品盘点').click()
-    await frame.getByText('查看原文').click()
-    await expect
-      .poll(() => calls(sim, 'imagelistner.'))
-      .toEqual([
-        ['imagelistner.openArticle', '9003', 'https://zandel.test/topic/9003'],
-        ['imagelistner.openArticle', '9001', 'https://zandel.test/topic/9001'],
-      ])
     expect(sim.errors).toEqual([])
   })
 })
@@ -56,22 +32,27 @@ describeBrowser('simulator: the reading view', () => {
       const frame = await openWebView(sim, label)
       await frame.locator('h2').waitFor()
       await expect.poll(() => frame.locator('body').evaluate((b) => getComputedStyle(b).color)).toBe(colour)
-      const box = await frame.locator('p.edit').first().boundingBox()
-      if (!box) throw new Error('no paragraph')
-      await sim.page.mouse.move(box.x + box.width / 2, box.y + 10)
-      await sim.page.mouse.down()
-      await sim.page.waitForTimeout(700)
-      await sim.page.mouse.up()
-      await expect
-        .poll(async () => (await calls(sim, 'TextSelection.')).map((c) => c[0]))
-        .toEqual(['TextSelection.setContentWidth', 'TextSelection.selectionChanged'])
-      const [[, , word]] = (await calls(sim, 'TextSelection.selectionChanged')) as string[][]
-      expect(word.length).toBeGreaterThan(0)
+      const word = await longPressWord(sim, frame)
       await sim.page.getByTestId('reading-actions').getByText('高亮选区', { exact: true }).click()
       await expect.poll(() => frame.locator('.SocialHighlight').textContent()).toBe(word)
-      const [report] = await calls(sim, 'TextSelection.setStartAndEndNodeValue')
+      const [report] = await webviewCalls(sim, 'TextSelection.setStartAndEndNodeValue')
       expect(report.slice(3)).toEqual([expect.any(Number), expect.any(Number)])
       expect(sim.errors).toEqual([])
     },
   )
+
+  it('logs an entry point the page does not have as missing, not as a call', async () => {
+    const sim = await simulator.start({ device: 'ios' })
+    // The page's script does not load, so the page offers no entry points.
+    await sim.page.route('**/src/webview/js/reading.ts*', (route) => route.fulfill({ status: 404 }))
+    const frame = await openWebView(sim, '阅读页 (日间)')
+    await frame.locator('h2').waitFor()
+    await sim.page.getByTestId('reading-actions').getByText('选区报告', { exact: true }).click()
+    await expect
+      .poll(async () => (await sim.log()).filter((e) => e.name.startsWith('webview → ')))
+      .toEqual([
+        { kind: 'error', name: 'webview → changeColorToGrown: the page has no such entry point', args: [] },
+        { kind: 'error', name: 'webview → selectionChanged: the page has no such entry point', args: [] },
+      ])
+  })
 })

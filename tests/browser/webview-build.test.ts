@@ -6,7 +6,7 @@ import { join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { buildWebView } from '../../scripts/build-webview.mjs'
+import { buildWebView, classicPage } from '../../scripts/build-webview.mjs'
 import { chromiumPath, nativeCalls, tapArticleLinks, useWebViews } from './webview'
 import type { ArticleFields } from '../../src/webview/article-page'
 
@@ -19,6 +19,23 @@ function tree(dir: string): string[] {
     return statSync(p).isDirectory() ? tree(p) : [p]
   })
 }
+
+describe('a page turned classic for the build', () => {
+  const MODULE = '<script type="module" src="js/reading.ts"></script>'
+  it('turns the module tag into a classic one for the built script', () => {
+    expect(classicPage(`<body><p>a</p>${MODULE}</body>`, 'js/reading.ts', 'js/reading.js')).toBe(
+      '<body><p>a</p><script src="js/reading.js"></script></body>',
+    )
+  })
+
+  it.each([
+    ['no script tag', '<body><p>a</p></body>'],
+    ['a classic tag already', '<script src="js/reading.ts"></script>'],
+    ['the tag of another module', '<script type="module" src="js/other.ts"></script>'],
+  ])('fails the build for a page with %s, shipping no module tag', (_, html) => {
+    expect(() => classicPage(html, 'js/reading.ts', 'js/reading.js')).toThrow(`the page has no ${MODULE}`)
+  })
+})
 
 describeBrowser('the built web-view pages', () => {
   let out = ''

@@ -95,7 +95,7 @@ export const longTouch = reporting(() => {
   kit.clear()
   const range = caretRange(document, kit.touch.x, kit.touch.y)
   if (!range) throw new Error('no text at the touch point')
-  widenToWord(range)
+  widenToWord(range, kit.touch)
   window.getSelection()?.addRange(range)
   kit.saveStart()
   kit.saveEnd()

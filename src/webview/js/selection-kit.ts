@@ -146,22 +146,45 @@ function isLowSurrogate(text: string, i: number): boolean {
   return c >= 0xdc00 && c <= 0xdfff
 }
 
+/** The character at an offset of a text: both halves of a surrogate pair, [from, to). */
+function characterAt(text: string, at: number): [number, number] {
+  const from = at > 0 && isLowSurrogate(text, at) && isHighSurrogate(text, at - 1) ? at - 1 : at
+  return [from, isHighSurrogate(text, from) && isLowSurrogate(text, from + 1) ? from + 2 : from + 1]
+}
+
+/** Blanks and punctuation: what stands between words. */
+const BETWEEN_WORDS = /^[\s\p{P}]+$/u
+
+/** Whether a point lies in one of the boxes of a span of the run's text. */
+function holds(run: readonly Text[], [from, to]: [number, number], point: TouchPoint): boolean {
+  const start = pointAt(run, from, false)
+  const end = pointAt(run, to, true)
+  const r = start.node.ownerDocument.createRange()
+  r.setStart(start.node, start.offset)
+  r.setEnd(end.node, end.offset)
+  return Array.from(r.getClientRects()).some(
+    (b) => point.x >= b.left && point.x <= b.right && point.y >= b.top && point.y <= b.bottom,
+  )
+}
+
 /**
- * Widens a collapsed range in a text node to the whole word around it (a character where no word
- * is found), in the text that runs across the nodes of its block.
+ * Widens a collapsed range in a text node to the whole word under the touch point (a character
+ * where no word is found), in the text that runs across the nodes of its block.
  */
-export function widenToWord(range: Range): void {
+export function widenToWord(range: Range, touch: TouchPoint): void {
   const node = range.startContainer
   if (node.nodeType !== Node.TEXT_NODE) return
   const run = runAround(node as Text)
   const text = run.map((t) => t.data).join('')
   if (!text) return
-  const before = run.slice(0, run.indexOf(node as Text)).reduce((n, t) => n + t.length, 0)
-  // The character after the caret; at the end of the text, the last one.
-  const at = Math.min(before + range.startOffset, text.length - 1)
-  // Without a segmenter, one character: both halves of a surrogate pair.
-  let from = at > 0 && isLowSurrogate(text, at) && isHighSurrogate(text, at - 1) ? at - 1 : at
-  let to = isHighSurrogate(text, from) && isLowSurrogate(text, from + 1) ? from + 2 : from + 1
+  const caret = run.slice(0, run.indexOf(node as Text)).reduce((n, t) => n + t.length, 0) + range.startOffset
+  // A caret lands on the boundary nearest the point, so on a character's right part it stands
+  // after it: that character, unless it is a blank or punctuation; else the one after the caret,
+  // at the end of the text the last one.
+  const before = caret > 0 ? characterAt(text, caret - 1) : null
+  const takeBefore = before && !BETWEEN_WORDS.test(text.slice(...before)) && holds(run, before, touch)
+  let [from, to] = takeBefore ? before : characterAt(text, Math.min(caret, text.length - 1))
+  const at = from
   if (segmenter) {
     for (const s of segmenter.segment(text)) {
       if (at >= s.index && at < s.index + s.segment.length) {
