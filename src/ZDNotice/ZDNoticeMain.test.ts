@@ -309,7 +309,7 @@ describe('notice centre: paging letters', () => {
     expect(host.toasts()).toEqual([])
   })
 
-  it.each([
+  it.each<[string, string, string | null]>([
     [
       'a plain address on the API host goes to its TLS twin',
       'http://plain.test/notify/letters?box=in',
@@ -323,6 +323,29 @@ describe('notice centre: paging letters', () => {
     ['a relative address resolves against the API', 'notify/letters?box=in', 'https://api.test/notify/letters?box=in'],
     ['a TLS address stays', 'https://tls.test/notify/letters', 'https://tls.test/notify/letters'],
     ['a plain address on another host is not asked', 'http://other.test/notify/letters', null],
+    [
+      'a plain address on the TLS host goes over TLS',
+      'http://tls.test/notify/letters',
+      'https://tls.test/notify/letters',
+    ],
+    [
+      'a path that only begins with the API host path is not under it',
+      'http://plain.test/v2x/notify/letters',
+      'https://tls.test/v2x/notify/letters',
+    ],
+    [
+      'a plain address on the API host behind a blank goes to its TLS twin',
+      ' http://plain.test/v2/notify/letters',
+      'https://tls.test/notify/letters',
+    ],
+    ...[
+      ' http://other.test/notify/letters',
+      '\thttp://other.test/notify/letters',
+      'ht\ttp://other.test/notify/letters',
+      'http:/other.test/notify/letters',
+      'http:\\\\other.test\\notify\\letters',
+      'HTTP://other.test/notify/letters',
+    ].map((more): [string, string, null] => [`another host spelled ${JSON.stringify(more)} is not asked`, more, null]),
   ])('pages letters over TLS: %s', async (_name, more, asked) => {
     host = new TestHost({ uid: 10001 })
     configureSettings({ apiHost: 'http://plain.test/v2', apiHostTls: 'https://tls.test' })

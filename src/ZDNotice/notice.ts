@@ -1,6 +1,6 @@
 // The notice centre's readers: its built-in categories, its silent request routine, badge counts
 // and the letter time text.
-import type { Http, HttpParams, HttpResult, Rec } from '../host/contract'
+import { resolveApiUrl, type Http, type HttpParams, type HttpResult, type Rec } from '../host/contract'
 import type { PageHost } from '../host/kernel'
 import { apiTlsUrl, noticeIconUrl, settings } from '../common/settings'
 import { intValue, isRecord } from '../common/values'
@@ -42,19 +42,20 @@ export function builtInCategories(): Rec[] {
 }
 
 /**
- * Where a page of letters is asked for. The letters go with the user's session, so a plain-HTTP
- * address on the API host goes to its TLS twin with the same path (below the API
- * host's own path) and query, and one on any other host is not asked (''). Other addresses,
- * relative ones among them, are kept: the HTTP module resolves those against the API.
+ * Where a page of letters is asked for. The letters go with the user's session, so the address
+ * is judged as the HTTP module will send it, resolved against the API base: over plain HTTP
+ * on the API host (or its TLS twin) it goes to the TLS twin with the same path (below the API
+ * host's own path) and query, and on any other host it is not asked (''). Other addresses are
+ * kept as given.
  */
 export function letterPageAddress(address: string): string {
-  if (!/^http:\/\//i.test(address)) return address
   let url: URL
   try {
-    url = new URL(address)
+    url = new URL(resolveApiUrl(address, settings.apiBase))
   } catch {
-    return ''
+    return address
   }
+  if (url.protocol !== 'http:') return address
   for (const host of [settings.apiHost, settings.apiHostTls]) {
     let api: URL
     try {

@@ -105,6 +105,19 @@ export interface Bridge {
   showHudAnimating?: unknown
 }
 
+/**
+ * How the `http` module reads an address: against the API base. A path from the root ("/Collect/x") goes under
+ * the base too, so that a base with a path of its own (the simulator's "/api/") keeps it.
+ */
+export function resolveApiUrl(address: string, apiBase: string): string {
+  const relative = /^\/(?!\/)/.test(address) ? address.slice(1) : address
+  try {
+    return new URL(relative, apiBase).toString()
+  } catch {
+    return ''
+  }
+}
+
 export interface Http {
   requestGet(url: string, params: HttpParams, cb?: Callback<HttpResult>): void
   requestPost(url: string, params: HttpParams, cb?: Callback<HttpResult>): void

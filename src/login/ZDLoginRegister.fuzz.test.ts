@@ -76,6 +76,7 @@ fuzzScreen({
   address: 'login/ZDLoginRegister',
   guarded: ['member/user_login'],
   uid: 0,
+  handsOver: true,
   rounds: 120,
   // The social cells: Weibo, WeChat, QQ; one starts per round, as the 2 s lock has it.
   taps: [
@@ -93,6 +94,7 @@ fuzzScreen({
   address: 'login/ZDLoginRegister?register=1',
   guarded: ['member/user_login'],
   uid: 0,
+  handsOver: true,
   rounds: 80,
   taps: ['.overlay .bottom .cell', '《用户协议》'],
   drive,

@@ -368,3 +368,66 @@ describe('the overlays', () => {
     expect(page.closed).toBe(true)
   })
 })
+
+describe('a login the shell holds while the app moves on', () => {
+  const LOGIN_DONE = 'kZDUserDidLoginCompleteNotification'
+  const CENTRE_DATA = 'GET new_user/new_user/personal_center'
+
+  async function phoneLogin(page: TestPage) {
+    const [phone, password] = fields(page)
+    await page.type(phone, '13800000001')
+    await page.type(password, 'zandel01')
+    await page.tap('登 录')
+  }
+
+  /** The login screen's steps of the hand-over, in order. */
+  const steps = (page: TestPage) =>
+    host.kernel.log
+      .filter((e) => e.page === page.page.id)
+      .filter(
+        (e) =>
+          (e.kind === 'notify' && e.name === LOGIN_DONE) ||
+          e.kind === 'close' ||
+          e.kind === 'toast' ||
+          (e.kind === 'cache' && e.name === 'ZDLoginType'),
+      )
+      .map((e) => `${e.kind} ${e.name.replace(/^login\/.*$/, '')}`.trim())
+
+  /** What the app was told: the login notices by poster, the recorded kinds, the greetings. */
+  const told = () => ({
+    notices: host.notifications(LOGIN_DONE).map((n) => (n.payload as { loginType?: unknown }).loginType ?? 'empty'),
+    loginTypes: host.cacheWrites('ZDLoginType').map((w) => w.value),
+    greetings: host.toasts().filter((t) => t === '登录成功').length,
+  })
+
+  it.each<[string, (h: TestHost, centre: TestPage) => Promise<void>]>([
+    ["the centre's re-post on finding the new user", async (h, centre) => h.kernel.appear(centre.page)],
+    ['a login notice of the world', async (h) => h.post(LOGIN_DONE, {})],
+  ])(
+    'on Android, a phone login whose call-back comes after %s completes in order and ends the guest look',
+    async (_n, meanwhile) => {
+      host = new TestHost({ platform: 'android', uid: 0 })
+      host.kernel.cache.set('ZDLoginType', { loginType: 7, cache: 1 })
+      host.server.on(CENTRE_DATA, () => ({
+        status: 0,
+        data: { user: { uid: host.kernel.uid, nickname: '夜读书生', icon: '', hasBind: 1 } },
+      }))
+      host.server.on(LOGIN, accepted(USER))
+      const centre = await host.open('PersonalCenter/ZDPersonalCenter')
+      const login = await host.open('login/ZDLoginRegister')
+      host.hold('setupLoginSuccessInfo')
+      await phoneLogin(login)
+      expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[USER]])
+      await meanwhile(host, centre)
+      await host.advance(600)
+      expect(told()).toMatchObject({ loginTypes: [], greetings: 0 })
+      await host.release('setupLoginSuccessInfo')
+      expect(login.closed).toBe(true)
+      expect(told()).toEqual({ notices: ['empty', 1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 1 })
+      expect(steps(login)).toEqual([`notify ${LOGIN_DONE}`, 'cache ZDLoginType', 'close', 'toast 登录成功'])
+      await host.advance(600)
+      expect(centre.has('游客绑定')).toBe(false)
+      expect(centre.has('夜读书生')).toBe(true)
+    },
+  )
+})

@@ -7,6 +7,7 @@ fuzzScreen({
   address: 'login/ZDNewFeature',
   data: { isPad: false },
   uid: 0,
+  handsOver: true,
   taps: ['游客身份进入', '微博', 'QQ', '微信', '《隐私政策》'],
   // The shell answers the social buttons with the sample platforms' tokens, against the open-API stand-ins.
   drive: async (_page, host: TestHost) => {
@@ -19,3 +20,6 @@ fuzzScreen({
 })
 
 fuzzScreen({ address: 'login/ZDNewFeature', uid: 10001, rounds: 50, taps: ['进 入 首 页'] })
+
+// The guest entry alone, its login handed to a shell that may hold the call-back while the world moves on.
+fuzzScreen({ address: 'login/ZDNewFeature', uid: 0, handsOver: true, taps: ['游客身份进入'] })

@@ -136,6 +136,29 @@ describe('the panel', () => {
     await page.tap('微博')
     expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 2 }], [{ type: 0 }]])
   })
+
+  it.each<[string, Array<'call-back' | 'notification'>]>([
+    ["the newer ask's call-back, then the notification", ['call-back', 'notification']],
+    ['the notification twice', ['notification', 'notification']],
+  ])('WeChat tapped twice 2 s apart, one answer delivered twice (%s): one login, one HUD', async (_n, deliveries) => {
+    const WX_USER = { uid: 40001, nickname: '微信读者', user_head_img: '', login_type: 2 }
+    const page = await openGuide({}, {}, (h) => h.server.on('POST member/wxcodelogin', accepted(WX_USER)))
+    host.hold('setupLoginSuccessInfo')
+    await page.tap('微信')
+    await host.advance(2000)
+    await page.tap('微信')
+    const newer = host.outside('getThirdLoginToken')[1]
+    const answer = { type: 2, data: { code: 'wx-code' }, message: '' }
+    for (const d of deliveries) {
+      if (d === 'call-back') newer.answer?.(answer)
+      else await host.post('ZDThirdLoginWeChatLoginNotify', answer)
+      await host.flush()
+    }
+    expect(host.server.requests('POST member/wxcodelogin').map((r) => r.params)).toEqual([{ code: 'wx-code' }])
+    expect(host.hud().map((h) => h.method)).toEqual(['showLoading', 'dismiss'])
+    await host.release('setupLoginSuccessInfo')
+    expect(page.closed).toBe(true)
+  })
 })
 
 /** How the guide ended: its posts to the shell, its log line and the pops. */
@@ -367,5 +390,79 @@ describe('the guide with the login screen above it', () => {
     expect(guide.closed).toBe(true)
     expect(told()).toEqual({ logins: [1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 1 })
     expect(endings()).toEqual({ ends: 1, logs: 1, pops: 2 })
+  })
+
+  it.each<[string, 'guest' | 'phone', ReturnType<typeof told>]>([
+    [
+      'the guest first, the phone 50 ms later: both complete, the phone last',
+      'guest',
+      {
+        logins: [7, 1],
+        loginTypes: [
+          { loginType: 7, cache: 1 },
+          { loginType: 1, cache: 1 },
+        ],
+        greetings: 1,
+      },
+    ],
+    [
+      'the phone first, the guest 50 ms later: the older guest login undoes nothing',
+      'phone',
+      { logins: [1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 1 },
+    ],
+  ])('a guest login and a phone login both held by the shell, called back %s', async (_n, first, expected) => {
+    const guide = await openGuide({}, {}, (h) =>
+      h.server.on(GUEST, accepted(GUEST_USER)).on('POST member/user_login', accepted(PHONE_USER)),
+    )
+    host.hold('setupLoginSuccessInfo')
+    await guide.tap('游客身份进入')
+    const login = await openLogin(guide)
+    await phoneLogin(login)
+    const [guestAnswer, phoneAnswer] = host.held.splice(0)
+    expect(host.entries('call', 'bridge.setupLoginSuccessInfo').map((e) => e.page)).toEqual([
+      guide.page.id,
+      login.page.id,
+    ])
+    await host.release('setupLoginSuccessInfo')
+    ;(first === 'guest' ? guestAnswer : phoneAnswer).run()
+    await host.advance(50)
+    ;(first === 'guest' ? phoneAnswer : guestAnswer).run()
+    await host.advance(500)
+    expect(login.closed).toBe(true)
+    expect(guide.closed).toBe(true)
+    expect(told()).toEqual(expected)
+    expect(host.notifications(LOGIN_DONE).at(-1)?.page).toBe(login.page.id)
+    expect(endings()).toMatchObject({ pops: 2 })
+  })
+
+  it.each<[string, (guide: TestPage) => Promise<void>, ReturnType<typeof told>]>([
+    [
+      'after a login notice of the world: the guest is still told',
+      () => host.post(LOGIN_DONE, {}),
+      { logins: [undefined, 7], loginTypes: [{ loginType: 7, cache: 1 }], greetings: 0 },
+    ],
+    [
+      'after a phone login on the login screen: the guest, replaced in the shell, is not told',
+      async (guide) => {
+        const login = await openLogin(guide)
+        await phoneLogin(login)
+        await host.release('setupLoginSuccessInfo')
+      },
+      { logins: [1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 1 },
+    ],
+  ])('a guest login the shell never calls back, the guide going away %s', async (_n, before, expected) => {
+    const guide = await openGuide({ notch: true }, {}, (h) =>
+      h.server.on(GUEST, accepted(GUEST_USER)).on('POST member/user_login', accepted(PHONE_USER)),
+    )
+    host.hold('setupLoginSuccessInfo')
+    await guide.tap('游客身份进入')
+    // The shell keeps the guest login's call-back for good.
+    expect(host.held.splice(0)).toHaveLength(1)
+    await before(guide)
+    await host.advance(100)
+    if (!guide.closed) await guide.tap(guide.find('.strip'))
+    await host.advance(500)
+    expect(guide.closed).toBe(true)
+    expect(told()).toEqual(expected)
   })
 })

@@ -48,7 +48,9 @@ export function askFor(screen: ScreenAsks, pageHost: PageHost, type: number): As
     })
   }
   const ask: Ask = { type, seq: ++lastSeq, open: true }
-  screen.asks.push(ask)
+  // The shell keeps the newest ask alone: this screen's older asks of the type are closed too.
+  for (const a of screen.asks) if (a.type === type) a.open = false
+  screen.asks = [...screen.asks.filter((a) => a.open), ask]
   screen.mine.add(ask.seq)
   pageHost.notify.postNotify(ASK_NOTIFY, { type, ask: ask.seq })
   return ask
@@ -64,7 +66,7 @@ export function takeAsk(screen: ScreenAsks, ask: Ask): boolean {
 
 /**
  * Takes an answer of a token type that names no ask (the shell's notification): the screen's
- * newest open ask of that type takes it, true; false when the screen has none open.
+ * open ask of that type takes it, true; false when the screen has none open.
  */
 export function takeAnswer(screen: ScreenAsks, type: number): boolean {
   const newest = screen.asks.filter((a) => a.type === type).at(-1)

@@ -338,24 +338,35 @@ describe('one screen, one delivery', () => {
     expect(below.page.closed).toBe(false)
   })
 
-  it.each<[string, 0 | 1, 'callback' | 'notification']>([
-    ['the first by its call-back, the second by its call-back', 0, 'callback'],
-    ['the second by its call-back, the other by the notification', 1, 'notification'],
-  ])('two asks of one platform on one screen are both answered: %s', async (_name, refused, then) => {
-    const { part } = await openScreen()
-    host.server.on(WEIBO_PROFILE, { name: '微博读者' }).on(BIND, accepted(USER))
-    part().toThirdLogin(0)
-    part('overlay_third').toThirdLogin(0)
-    const asks = host.outside('getThirdLoginToken')
-    asks[refused].answer?.({ data: {}, message: '用户取消了授权' })
-    await host.flush()
-    if (then === 'callback') asks[1 - refused].answer?.(weiboToken)
-    else host.kernel.post(null, 'ZDThirdLoginWeChatLoginNotify', { type: 0, ...weiboToken })
-    await host.flush()
-    expect(host.toasts()).toEqual(['用户取消了授权', '登录成功'])
-    expect(host.server.requests(WEIBO_PROFILE)).toHaveLength(1)
-    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[USER]])
-  })
+  type Delivery = 'newer' | 'older' | 'notification'
+  it.each<[string, Delivery[], Delivery[]]>([
+    ["the newer ask's call-back, then the same answer as the notification", ['newer', 'notification'], ['newer']],
+    ['the notification twice', ['notification', 'notification'], ['notification']],
+    ["the notification, then the newer ask's call-back", ['notification', 'newer'], ['notification']],
+    ["the older ask's call-back, then the newer one's", ['older', 'newer'], ['newer']],
+  ])(
+    'a second WeChat ask on one screen closes the first: one answer, %s, is acted on once',
+    async (_name, deliveries, taken) => {
+      const { part } = await openScreen()
+      host.server.on(WXLOGIN, accepted(USER))
+      host.hold('setupLoginSuccessInfo')
+      part().toThirdLogin(2)
+      part('overlay_third').toThirdLogin(2)
+      const [older, newer] = host.outside('getThirdLoginToken')
+      const acted: Delivery[] = []
+      for (const d of deliveries) {
+        const before = host.server.requests(WXLOGIN).length
+        if (d === 'notification') await host.post('ZDThirdLoginWeChatLoginNotify', { type: 2, ...wxCode })
+        else (d === 'older' ? older : newer).answer?.(wxCode)
+        await host.flush()
+        if (host.server.requests(WXLOGIN).length > before) acted.push(d)
+      }
+      expect(acted).toEqual(taken)
+      expect(host.hud().map((h) => h.method)).toEqual(['showLoading', 'dismiss'])
+      await host.release('setupLoginSuccessInfo')
+      expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[{ ...USER, login_type: 4 }]])
+    },
+  )
 
   it.each<[string, number, number, number, 'below' | 'above']>([
     ['a newer ask of the same platform above: the screen above', 2, 2, 2, 'above'],
@@ -375,18 +386,15 @@ describe('one screen, one delivery', () => {
     expect(host.entries('call', 'bridge.setupLoginSuccessInfo').map((e) => e.page)).toEqual([screens[who]])
   })
 
-  it("the notification takes one screen's newest ask; its older ask still takes its own call-back", async () => {
+  it('a refused ask leaves nothing open: a new ask of the platform takes the token', async () => {
     const { part } = await openScreen()
     host.server.on(WEIBO_PROFILE, { name: '微博读者' }).on(BIND, accepted(USER))
     part().toThirdLogin(0)
-    part('overlay_third').toThirdLogin(0)
-    const [older, newer] = host.outside('getThirdLoginToken')
-    await host.post('ZDThirdLoginWeChatLoginNotify', { type: 0, data: {}, message: '用户取消了授权' })
-    newer.answer?.(weiboToken)
-    await host.flush()
+    await answerToken({ data: {}, message: '用户取消了授权' })
+    await host.post('ZDThirdLoginWeChatLoginNotify', { type: 0, ...weiboToken })
     expect(host.server.sent).toEqual([])
-    older.answer?.(weiboToken)
-    await host.flush()
+    part('overlay_third').toThirdLogin(0)
+    await answerToken(weiboToken)
     expect(host.toasts()).toEqual(['用户取消了授权', '登录成功'])
     expect(host.server.requests(WEIBO_PROFILE)).toHaveLength(1)
   })

@@ -57,13 +57,7 @@ describeBrowser('account parts in the simulator', () => {
     ['ios-notch', false],
   ])('on %s (night %s) registers a new phone with the code the sample API "sent"', async (device, night) => {
     const sim = await simulator.start({ device, night })
-    await sim.openRoot('sim/AccountParts')
-    await sim.tap('快速注册')
-    const form = sim.top().locator('.overlay').first()
-    await sim.waitForText('快速注册', form)
-    const phone = `137${String(Date.now()).slice(-8)}`
-    await form.locator('input[type=tel]').first().fill(phone)
-    await form.locator('input').nth(1).fill('zandel99')
+    const { phone } = await sim.registrationForm('137')
     await sim.tap('发送验证码')
     await sim.waitForText('59S')
     await expect.poll(async () => (await sim.log('call')).some((e) => e.name === 'outside.sms')).toBe(true)
@@ -79,15 +73,7 @@ describeBrowser('account parts in the simulator', () => {
 
   it('the third code to one phone asks for the captcha, whose picture draws its letters without text', async () => {
     const sim = await simulator.start({ device: 'ios' })
-    await sim.openRoot('sim/AccountParts')
-    await sim.tap('快速注册')
-    const form = sim.top().locator('.overlay').first()
-    await sim.waitForText('快速注册', form)
-    await form
-      .locator('input[type=tel]')
-      .first()
-      .fill(`136${String(Date.now()).slice(-8)}`)
-    await form.locator('input').nth(1).fill('zandel99')
+    await sim.registrationForm('136')
     const codeOverlay = sim.top().locator('.overlay', { hasText: '输入验证码' }).last()
     for (let i = 0; i < 2; i++) {
       await sim.tap('发送验证码')

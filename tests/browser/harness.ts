@@ -137,6 +137,21 @@ export class Sim {
     )
   }
 
+  /**
+   * The simulator's account page with its registration form open and filled in: a new phone
+   * number of the prefix and a password. Gives the form and the phone.
+   */
+  async registrationForm(prefix: string): Promise<{ form: Locator; phone: string }> {
+    await this.openRoot('sim/AccountParts')
+    await this.tap('快速注册')
+    const form = this.top().locator('.overlay').first()
+    await this.waitForText('快速注册', form)
+    const phone = `${prefix}${String(Date.now()).slice(-8)}`
+    await form.locator('input[type=tel]').first().fill(phone)
+    await form.locator('input').nth(1).fill('zandel99')
+    return { form, phone }
+  }
+
   /** The parameters of the requests logged for a path, relative or on a host. */
   async requests(path: string): Promise<unknown[]> {
     return (await this.log('request'))

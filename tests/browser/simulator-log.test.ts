@@ -33,4 +33,25 @@ describeBrowser("the simulator's log", () => {
     expect(panel.toLowerCase()).not.toContain(digest)
     expect(sim.errors).toEqual([])
   })
+
+  it("lists the SMS-code request's key and a WeChat answer's code masked, while the code request goes out whole", async () => {
+    const sim = await simulator.start()
+    await sim.registrationForm('135')
+    await sim.tap('发送验证码')
+    // The sample API checked the key it was sent: the code went out.
+    await expect.poll(async () => (await sim.log('call')).some((e) => e.name === 'outside.sms')).toBe(true)
+    const asked = (await sim.requests('member/mobile')) as Array<Record<string, string>>
+    expect(asked.map((p) => p.key)).toEqual(['•••'])
+    await sim.page.getByTestId('notify-name').fill('ZDThirdLoginWeChatLoginNotify')
+    await sim.page.getByTestId('notify-payload').fill('{"type":2,"data":{"code":"wx-secret-4821"},"message":""}')
+    await sim.page.getByTestId('notify-send').click()
+    const posted = await sim.posted()
+    expect(posted.filter((n) => n.name === 'ZDThirdLoginWeChatLoginNotify').map((n) => n.args[0])).toEqual([
+      { type: 2, data: { code: '•••' }, message: '' },
+    ])
+    const panel = await sim.page.getByTestId('log').innerText()
+    expect(panel).toContain('"key":"•••"')
+    expect(panel).not.toContain('wx-secret-4821')
+    expect(sim.errors).toEqual([])
+  })
 })

@@ -16,6 +16,8 @@ async function blankHost(): Promise<PageHost> {
 
 const logged = (kind: 'request' | 'reply') => host.entries(kind).map((e) => [e.name, ...e.args])
 const M = '•••'
+const flattened = (params: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
 
 describe('the HTTP log: secrets masked, the request and the reply whole', () => {
   const SECRETS = {
@@ -77,6 +79,26 @@ describe('the HTTP log: secrets masked, the request and the reply whole', () => 
     expect(logged('request')).toEqual([[label, {}]])
     expect(logged('reply')).toEqual([[label, { ok: true, data: { status: 0 } }]])
     expect(host.server.sent.map((r) => r.url)).toEqual([new URL(address, 'https://api.test/').toString()])
+  })
+
+  it.each([
+    ['the SMS-code request', 'member/mobile', { key: 'k-1', mobile: '13800000001' }, { key: M, mobile: '13800000001' }],
+    ['the SMS-code request on the host', 'https://api.test/member/mobile?key=k-2', {}, {}],
+    [
+      'the collection search',
+      'Collect/searchCollect',
+      { key: '长夜', object_type: 18 },
+      { key: '长夜', object_type: '18' },
+    ],
+  ])('masks the key of the SMS-code request alone: %s', async (_n, address, params, shown) => {
+    const ph = await blankHost()
+    ph.http.requestGet(address, params, () => {})
+    await host.flush()
+    const label = `GET ${address.replace('key=k-2', `key=${M}`)}`
+    expect(logged('request')).toEqual([[label, shown]])
+    expect(host.server.sent.map((r) => [r.url, r.params])).toEqual([
+      [new URL(address, 'https://api.test/').toString(), flattened(params)],
+    ])
   })
 
   it('masks the fetch address of the stream module too', async () => {

@@ -2,6 +2,7 @@
 // the shell's `viewdidappear` goes to the one page that came into view.
 import { ANDROID_APPEARANCE, type ModuleMap } from '../contract'
 import type { HostKernel } from '../kernel'
+import { masked } from './mask'
 import { copy } from './shared'
 import type { Page } from './types'
 
@@ -16,7 +17,8 @@ function runHandlers(k: HostKernel, page: Page, name: string, payload: () => unk
 }
 
 export function post(k: HostKernel, from: Page | null, name: string, payload?: unknown): void {
-  k.record('notify', from, name, payload === undefined ? [] : [payload])
+  // The log shows the payload with its secrets masked (a social platform's code or token).
+  k.record('notify', from, name, payload === undefined ? [] : [masked(payload)])
   const snapshot = copy(payload)
   for (const page of [...k.pages]) {
     const list = page.handlers.get(name)

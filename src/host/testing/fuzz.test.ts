@@ -191,6 +191,34 @@ function tapSender(guard: boolean) {
   })
 }
 
+/**
+ * A page that hands a login to the shell when it opens and tells the app of it on the shell's
+ * call-back, or as it goes while the shell still holds it; the faulty one also forgets its
+ * login on any login notice that passes meanwhile.
+ */
+function shellLogin(forgetsOnNotice: boolean) {
+  const LOGIN = 'kZDUserDidLoginCompleteNotification'
+  return defineComponent({
+    data: () => ({ held: false }),
+    mounted() {
+      if (forgetsOnNotice) this.$pageHost.notify.addNotify(LOGIN, () => (this.held = false))
+      this.held = true
+      this.$pageHost.bridge.setupLoginSuccessInfo?.({ uid: 10001 }, () => this.tell())
+    },
+    beforeUnmount() {
+      this.tell()
+    },
+    methods: {
+      tell() {
+        if (!this.held) return
+        this.held = false
+        this.$pageHost.notify.postNotify(LOGIN, { uid: 10001 })
+      },
+    },
+    render: () => h('div'),
+  })
+}
+
 describe('the fuzz check of requests, styles, the cache, handlers and the HUD', () => {
   const run = (component: Component, extra: Partial<FuzzScreen> = {}) =>
     fuzzCheck({ address: 'fuzz/Probe', component, ...extra }, 150, 7)
@@ -203,6 +231,7 @@ describe('the fuzz check of requests, styles, the cache, handlers and the HUD', 
   it.each<[string, Component, Partial<FuzzScreen>]>([
     ['keeps the list of both writes in one turn', listWriter(true), {}],
     ['guards its request while it is out', tapSender(true), { taps: ['.box', '.box'], guarded: ['Collect/mark'] }],
+    ['tells the app of the login it handed to the shell, once', shellLogin(false), { handsOver: true }],
   ])('passes a page that %s', async (_name, component, extra) => {
     await expect(run(component, extra)).resolves.toBeUndefined()
   })
@@ -262,6 +291,12 @@ describe('the fuzz check of requests, styles, the cache, handlers and the HUD', 
       tapSender(false),
       { taps: ['.box', '.box'], guarded: ['Collect/mark'] },
       /a second request while the first is out: Collect\/mark/,
+    ],
+    [
+      'a login the shell holds forgotten on a passing notice',
+      shellLogin(true),
+      { handsOver: true },
+      /a login handed to the shell is told to the app 0 times/,
     ],
   ])('fails a page with %s', async (_name, component, extra, reason) => {
     expect(await failure(component, extra)).toMatch(reason)

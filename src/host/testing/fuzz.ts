@@ -8,8 +8,10 @@
 // style, store them in the cache, draw a server text as markup, or send a request over plain
 // HTTP; the handlers under a notification name stay bounded while the page is open; a guarded
 // request (`guarded`) is not sent again while it is out; two writes of one cached list in one
-// turn keep the entries of both; and no HUD of the page is left shown once it closes (a round
-// ends by closing it).
+// turn keep the entries of both; no HUD of the page is left shown once it closes (a round
+// ends by closing it); and each login the page handed to the native shell has been told to
+// the app once by then (`handsOver` also has the shell hold its call-back in some rounds while
+// the world's notices pass).
 //
 // A screen joins it with a test file beside it, `<Screen>.fuzz.test.ts`:
 //
@@ -36,6 +38,7 @@ import type { Component } from 'vue'
 import type { Rec } from '../contract'
 import { memoryStore, type HttpRequest, type LogEntry, type Page } from '../kernel'
 import { createApi, type Api } from '../../../server/api'
+import { accountState } from '../../../server/routes/account'
 import { stateOf } from '../render/node'
 import { FuzzKinds, describeKind, finishRun, fuzzOptions, roundSeed, type FuzzReport } from './fuzz-rounds'
 import { TestHost, type DeviceOptions, type TestPage } from './test-host'
@@ -71,6 +74,11 @@ export interface FuzzScreen {
   guarded?: string[]
   /** Off: no logins, logouts, night mode or foreground returns of the world mixed into the round. */
   world?: boolean
+  /**
+   * The screen hands logins to the native shell: a round may have the shell hold its call-back
+   * while the world's notices pass, then call back or leave the page to close first.
+   */
+  handsOver?: boolean
   /**
    * A rule of the screen's own across each move: `read` takes what it needs of the page before
    * and after the move (and after `drive`), and `broken` names what broke, or gives nothing.
@@ -393,6 +401,24 @@ function checkCache(host: TestHost, judged: Judged, watch: Watch): void {
   watch.cacheSeen = writes.length
 }
 
+const HAND_OVER = 'bridge.setupLoginSuccessInfo'
+const LOGIN_NOTICE = 'kZDUserDidLoginCompleteNotification'
+
+/**
+ * Once the page has closed: each login the page handed to the shell, unless a later hand-over
+ * replaced it there, has been told to the app once (the shell called back, or the page went first).
+ */
+function checkHandOvers(host: TestHost, judged: Judged): void {
+  const log = host.kernel.log
+  log.forEach((e, i) => {
+    if (e.kind !== 'call' || e.name !== HAND_OVER || !judged.ids.has(e.page)) return
+    const after = log.slice(i + 1)
+    if (after.some((x) => x.kind === 'call' && x.name === HAND_OVER)) return
+    const told = after.filter((x) => x.kind === 'notify' && x.name === LOGIN_NOTICE && x.page === e.page).length
+    if (told !== 1) throw new FuzzFailure(`a login handed to the shell is told to the app ${told} times`)
+  })
+}
+
 function check(host: TestHost, judged: Judged, watch: Watch): void {
   const pages = judged.pages()
   const error = judged.entries('error').find((e) => !e.name.startsWith('no page at'))
@@ -425,6 +451,7 @@ function checkAcross(screen: FuzzScreen, page: TestPage, before: unknown): unkno
 /** After the page closed: the HUD it showed last is gone (the HUD is the app's, one at a time). */
 function checkClosed(host: TestHost, judged: Judged, watch: Watch): void {
   check(host, judged, watch)
+  checkHandOvers(host, judged)
   const last = host.entries('hud').at(-1)
   if (last && judged.ids.has(last.page) && /^show(Loading|GiftLoading)$/.test(last.name))
     throw new FuzzFailure(`a HUD left shown after the page closed: ${last.name}`)
@@ -474,6 +501,26 @@ const WORLD: Record<string, FuzzStep> = {
   },
 }
 
+/** The kind under which the test host holds the shell's call-back of a login hand-over. */
+const SHELL_CALL_BACK = 'setupLoginSuccessInfo'
+
+const callBackStep: FuzzStep = async (_page, host) => {
+  await host.release(SHELL_CALL_BACK)
+}
+
+/** The world moves on while the shell holds a login; then the shell calls back, or the page closes first. */
+async function worldWhileHeld(page: TestPage, host: TestHost, draws: Draws): Promise<void> {
+  for (const name of draws.take(fc.shuffledSubarray(Object.keys(WORLD)))) {
+    draws.log.push(`step ${name} (the login held)`)
+    await WORLD[name](page, host, (arb) => draws.take(arb))
+    await host.advance(draws.take(fc.constantFrom(0, 50, 500)))
+  }
+  if (draws.take(fc.boolean())) {
+    draws.log.push('step shell: calls back')
+    await host.release(SHELL_CALL_BACK)
+  }
+}
+
 /** One round: the screen opened with generated answers, the taps driven, the checks made, the page closed. */
 async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> {
   const uid = screen.uid ?? 10001
@@ -488,6 +535,8 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
     if (value !== undefined) store.set(key, value)
   }
   const host = new TestHost({ ...device, uid }, store)
+  // The sample API tells time by the round's virtual clock, as a server shares the app's time.
+  accountState(api.store).now = () => host.kernel.now()
   // Errors are judged per page below, so that a page this screen opens answers for its own.
   host.strictErrors = false
   const judged = new Judged(host, screen.address.replace(/\?.*$/, ''))
@@ -516,12 +565,18 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
       done(result)
     }, reply.delay)
   }
+  const holdsLogin = screen.handsOver === true && draws.take(fc.boolean())
+  if (holdsLogin) {
+    draws.log.push('the shell holds the login')
+    host.hold(SHELL_CALL_BACK)
+  }
   try {
     const page = await host.open(screen.address, data)
     await host.advance(1000)
     check(host, judged, watch)
     let seen = screen.across?.read(page)
-    const steps = { ...(screen.world === false ? {} : WORLD), ...screen.steps }
+    const shellSteps: Record<string, FuzzStep> = holdsLogin ? { 'shell: calls back': callBackStep } : {}
+    const steps = { ...(screen.world === false ? {} : WORLD), ...shellSteps, ...screen.steps }
     const moves = [...(screen.taps ?? []), ...Object.keys(steps).map((name) => ({ step: name }))]
     for (const move of draws.take(fc.shuffledSubarray(moves))) {
       if (page.closed) continue
@@ -554,6 +609,7 @@ async function round(screen: FuzzScreen, api: Api, draws: Draws): Promise<void> 
     await host.advance(3000)
     check(host, judged, watch)
     checkAcross(screen, page, seen)
+    if (host.held.some((h) => h.kind === SHELL_CALL_BACK)) await worldWhileHeld(page, host, draws)
     draws.log.push('close')
     for (const p of judged.pages()) host.kernel.close(p)
     await host.advance(1000)
