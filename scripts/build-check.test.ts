@@ -131,6 +131,20 @@ describe('the check, then a command against its build', () => {
     },
   )
 
+  it('without a command, exits 0 after a sound build', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(await checkThenRun(folder(), [], [build], BUDGETS)).toBe(0)
+  })
+
+  it.each([
+    ['a command that is not there', ['zandel-no-such-command']],
+    ['a command killed by a signal', [process.execPath, '-e', "process.kill(process.pid, 'SIGKILL')"]],
+  ])('fails with exit 1 on %s', async (_, command) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await checkThenRun(folder(), command, [build], BUDGETS)).toBe(1)
+  })
+
   it('runs no command when the check fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const report = join(folder(), 'report.json')

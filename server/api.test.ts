@@ -32,6 +32,21 @@ describe('sample API: HEAD', () => {
     expect(head.status).toBe(200)
   })
 
+  // Once a GET has made a user's notices, the HEAD reads and writes the records the data holds.
+  it.each(['notify/unread_num', 'notify/get_notifys/102'])(
+    'changes nothing that a GET of %s made before it',
+    (first) => {
+      const api = createApi()
+      const get = (path: string) => api.handle({ method: 'GET', path, params: {}, uid: 10001 })
+      get(first)
+      const before = get('notify/unread_num')
+      const head = api.handle({ method: 'HEAD', path: 'notify/get_notifys/101', params: {}, uid: 10001 })
+      expect(JSON.parse(String(head.body))).toMatchObject({ status: 0, data: { unread: 6 } })
+      expect(get('notify/unread_num')).toEqual(before)
+      expect(JSON.parse(String(get('notify/get_notifys/101').body)).data.unread).toBe(6)
+    },
+  )
+
   it('sees its own writes while it runs, as the GET does', () => {
     const api = createApi()
     // The notice area is made on first use: the HEAD makes it aside and reads it back.

@@ -2,14 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApi } from '../api'
 import { caller } from '../testing'
-import {
-  accountState,
-  CAPTCHA_LETTERS,
-  CAPTCHA_LIFE_MS,
-  CODE_LIFE_MS,
-  CODE_TRIES,
-  CODES_BEFORE_CAPTCHA,
-} from './account'
+import { accountState, CAPTCHA_LETTERS, CODES_BEFORE_CAPTCHA } from './account'
 import { captchaPicture, drawable } from './captcha'
 import { SOCIAL_SAMPLES } from '../data/accounts'
 import { DEFAULT_ACCOUNT_SETTINGS } from '../../src/common/settings'
@@ -155,10 +148,14 @@ describe('the captcha picture', () => {
 
 describe('codes and captchas run out', () => {
   const PHONE = '13700000000'
+  const MINUTE = 60_000
+  // The limits a user meets, as numbers: a code serves 10 minutes and 5 wrong tries, a captcha 5 minutes.
+  const CODE_LIFE = 10 * MINUTE
+  const CAPTCHA_LIFE = 5 * MINUTE
 
   it.each([
-    [CODE_TRIES - 1, 0, null],
-    [CODE_TRIES, 1, '验证码错误'],
+    [4, 0, null],
+    [5, 1, '验证码错误'],
   ])('after %i wrong tries the right code answers status %i', (wrong, status, msg) => {
     const { code, lastCode, register } = setup()
     code(86, PHONE)
@@ -173,14 +170,14 @@ describe('codes and captchas run out', () => {
   it('a code spent by wrong tries is replaced by the next one asked for', () => {
     const { code, lastCode, register } = setup()
     code(86, PHONE)
-    for (let i = 0; i < CODE_TRIES; i++) register(86, PHONE, 'pw1234', 'abcd')
+    for (let i = 0; i < 5; i++) register(86, PHONE, 'pw1234', 'abcd')
     code(86, PHONE)
     expect(register(86, PHONE, 'pw1234', lastCode(86, PHONE)).status).toBe(0)
   })
 
   it.each([
-    ['at its last moment', CODE_LIFE_MS, 0, undefined],
-    ['once it has expired', CODE_LIFE_MS + 1, 1, '验证码已过期，请重新获取'],
+    ['at its last moment', CODE_LIFE, 0, undefined],
+    ['once it has expired', CODE_LIFE + 1, 1, '验证码已过期，请重新获取'],
   ])('a code used %s', (_name, after, status, msg) => {
     const { code, lastCode, register, clock } = setup()
     code(86, PHONE)
@@ -191,18 +188,31 @@ describe('codes and captchas run out', () => {
   })
 
   it.each([
-    ['at its last moment', CAPTCHA_LIFE_MS, 0],
-    ['once it has expired', CAPTCHA_LIFE_MS + 1, 1],
-  ])('a captcha solved %s', (_name, after, status) => {
+    ['at its last moment', CAPTCHA_LIFE, true, 0],
+    ['once it has expired', CAPTCHA_LIFE + 1, true, 1],
+    ['once it has expired, its picture not fetched again', CAPTCHA_LIFE + 1, false, 1],
+  ])('a captcha solved %s', (_name, after, fetched, status) => {
     const { api, code, clock, picture } = setup()
     for (let i = 0; i < CODES_BEFORE_CAPTCHA; i++) code(86, PHONE)
     const { uuid } = code(86, PHONE).data
     const answer = accountState(api.store).captchas.get(uuid)?.answer ?? ''
     clock.t += after
-    expect(picture(uuid).includes('<path ')).toBe(status === 0)
+    if (fetched) expect(picture(uuid).includes('<path ')).toBe(status === 0)
     expect(code(86, PHONE, { uuid, usr_input: answer }).data.status_code).toBe(status)
     // Used or expired, it is gone.
     expect(accountState(api.store).captchas.has(uuid)).toBe(false)
+  })
+
+  it.each([
+    ['6 minutes old', 6 * MINUTE],
+    ['at its last moment', CODE_LIFE],
+  ])('a code %s still serves after another phone asks for one', (_name, age) => {
+    const { code, lastCode, register, clock } = setup()
+    code(86, PHONE)
+    const sent = lastCode(86, PHONE)
+    clock.t += age
+    expect(code(86, '13700009999').data.status_code).toBe(0)
+    expect(register(86, PHONE, 'pw1234', sent)).toMatchObject({ status: 0, data: { nickname: '书友0000' } })
   })
 
   it('keeps only the codes the simulator shows, and no captcha or code past its life', () => {
@@ -224,10 +234,10 @@ describe('codes and captchas run out', () => {
     for (let i = 0; i <= CODES_BEFORE_CAPTCHA; i++) code(86, PHONE)
     expect(state.captchas.size).toBe(1)
     // Asked for again and again, captchas do not pile up.
-    clock.t += CAPTCHA_LIFE_MS + 1
+    clock.t += CAPTCHA_LIFE + 1
     const { uuid } = code(86, PHONE).data
     expect([...state.captchas.keys()]).toEqual([uuid])
-    clock.t += CODE_LIFE_MS
+    clock.t += CODE_LIFE
     code(86, '13700009999')
     expect([...state.captchas.keys()]).toEqual([])
     expect([...state.codes.keys()]).toEqual(['86:13700009999'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countText, idValue, intValue, isSet, textValue } from './values'
+import { countText, flagOn, idValue, intValue, isSet, textValue } from './values'
 
 describe('intValue', () => {
   it.each<[unknown, number]>([
@@ -19,6 +19,10 @@ describe('intValue', () => {
     ['007', 7],
   ])('%j reads as %d', (v, expected) => {
     expect(intValue(v)).toBe(expected)
+  })
+
+  it('reads a big integer as its number', () => {
+    expect(intValue(12n)).toBe(12)
   })
 
   it.each<unknown>(['abc', '', ' ', '- 5', '+', '.5', null, undefined, true, false, {}, [5], NaN, Infinity])(
@@ -50,6 +54,27 @@ describe('isSet', () => {
     [[], true],
   ])('%j → %s', (v, expected) => {
     expect(isSet(v)).toBe(expected)
+  })
+})
+
+describe('flagOn', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [2, true],
+    [' 3', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    [-1, false],
+    ['', false],
+    ['true', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%j → %s', (v, expected) => {
+    expect(flagOn(v)).toBe(expected)
   })
 })
 
@@ -87,6 +112,15 @@ describe('shown numbers', () => {
     ['a big integer', 10n ** 30n, '1' + '0'.repeat(30)],
   ])('countText of %s', (_name, v, shown) => {
     expect(countText(v)).toBe(shown)
+  })
+})
+
+describe('textValue', () => {
+  it.each<[string, unknown]>([
+    ['not a number', NaN],
+    ['an infinite number', -Infinity],
+  ])('shows %s as nothing', (_name, v) => {
+    expect(textValue(v)).toBe('')
   })
 })
 

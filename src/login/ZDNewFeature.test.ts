@@ -80,10 +80,17 @@ describe('the panel', () => {
       { noApps: true },
       { entries: true, social: ['微博'], guest: true, enter: false, agreement: true },
     ],
+    [
+      'WeChat alone not installed',
+      { platform: 'iOS' },
+      { noWeChat: true },
+      { entries: true, social: ['微博', 'QQ'], guest: true, enter: false, agreement: true },
+    ],
   ])('%s', async (_name, device, opts, expected) => {
     const page = await openGuide(device, {}, (h) => {
       if (opts.googlePlay) h.answers.isGooglePlay = { state: 1 }
       if (opts.noApps) h.answers.hasWXInstalled = h.answers.hasQQInstalled = { res: 0 }
+      if (opts.noWeChat) h.answers.hasWXInstalled = { res: 0 }
     })
     expect(panel(page)).toEqual(expected)
     expect(host.calls('bridge.isGooglePlay')).toHaveLength(device.platform === 'android' ? 1 : 0)
@@ -267,6 +274,39 @@ describe('closing', () => {
     expect(guide.closed).toBe(true)
     expect(endings()).toEqual({ ends: 1, logs: 1, pops: 2 })
     expect(host.entries('call', 'navigator.pop').map((e) => e.page)).toEqual([login.page.id, guide.page.id])
+  })
+})
+
+describe('a social login on the guide alone', () => {
+  const SOCIAL_USER = { uid: 40001, nickname: '社交读者', user_head_img: '', login_type: 3 }
+  const BIND = 'POST member/social_bind_register'
+
+  it.each<[string, Rec, Array<[string, unknown]>]>([
+    [
+      '微博',
+      { token: 'wb-token', openId: 'wb-1' },
+      [
+        ['GET 2/users/show.json', { name: '微博读者', avatar_large: 'L.png' }],
+        [BIND, accepted(SOCIAL_USER)],
+      ],
+    ],
+    [
+      'QQ',
+      { token: 'qq-token', openId: 'qq-1' },
+      [
+        ['GET user/get_simple_userinfo', { ret: 0, nickname: 'QQ读者', figureurl_qq_2: 'q.png' }],
+        [BIND, accepted(SOCIAL_USER)],
+      ],
+    ],
+    ['微信', { code: 'wx-code' }, [['POST member/wxcodelogin', accepted(SOCIAL_USER)]]],
+  ])('a %s login reaches the app and closes the guide', async (name, token, replies) => {
+    const guide = await openGuide({}, {}, (h) => replies.forEach(([at, reply]) => h.server.on(at, reply)))
+    await guide.tap(name)
+    host.outside('getThirdLoginToken')[0].answer?.({ data: token, message: '' })
+    await host.advance(500)
+    expect(host.calls('bridge.setupLoginSuccessInfo')).toEqual([[expect.objectContaining({ uid: 40001 })]])
+    expect(guide.closed).toBe(true)
+    expect(endings()).toEqual({ ends: 1, logs: 0, pops: 1 })
   })
 })
 

@@ -216,6 +216,7 @@ describe('the code overlay', () => {
     const { page } = await openForm()
     await askCode(page, codeReply({ status_code: 0 }))
     await host.advance(500)
+    expect(page.css(overlay(page, '输入验证码'), 'transform')).toBe('translateX(0%)')
     await page.tap(overlay(page, '输入验证码')!.querySelector('.back'))
     expect(resend(page)).toBe('重新获取')
     expect(page.css(overlay(page, '输入验证码'), 'transform')).toBe('translateX(100%)')
@@ -284,6 +285,40 @@ describe('the code overlay', () => {
     expect(code.value).toBe('1111')
     expect(resend(page)).toBe('59S')
     expect(page.closed).toBe(false)
+  })
+})
+
+describe('the code overlay while its registration request is out', () => {
+  async function confirmHeld() {
+    const { page } = await openForm()
+    await askCode(page, codeReply({ status_code: 0 }))
+    host.server.off(REGISTER)
+    const code = inputs(overlay(page, '输入验证码'))[0]
+    await page.type(code, '2468')
+    return { page, code }
+  }
+
+  it('takes no social tap', async () => {
+    const { page } = await confirmHeld()
+    await page.tap('确定')
+    await page.tap(overlay(page, '输入验证码')!.querySelector('.cell'))
+    expect(host.calls('bridge.getThirdLoginToken')).toEqual([])
+    // Refused, the request frees the icons again.
+    host.server.pending('member/phone_register2_1')[0].reply({ status: 1, user_msg: '验证码错误' })
+    await host.flush()
+    await page.tap(overlay(page, '输入验证码')!.querySelector('.cell'))
+    expect(host.calls('bridge.getThirdLoginToken')).toEqual([[{ type: 0 }]])
+  })
+
+  it.each<[string, (page: TestPage) => Promise<void>]>([
+    ['confirming the code', (page) => page.tap('确定')],
+    ['leaving the overlay', (page) => page.tap(overlay(page, '输入验证码')!.querySelector(':scope > .back'))],
+  ])('%s takes the focus from the code field', async (_name, act) => {
+    const { page, code } = await confirmHeld()
+    code.focus()
+    expect(document.activeElement).toBe(code)
+    await act(page)
+    expect(document.activeElement).not.toBe(code)
   })
 })
 

@@ -23,7 +23,7 @@ export async function expectArticleSample(
   { label, mode, background }: { label: string; mode: string; background: string },
 ): Promise<FrameLocator> {
   const frame = await openWebView(sim, label)
-  expect(await frame.locator('body').getAttribute('class')).toBe(mode)
+  await expect.poll(() => frame.locator('body').getAttribute('class')).toBe(mode)
   await expect.poll(() => frame.locator('body').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(background)
   // The first pictures come from the sample API's picture host.
   await expect
