@@ -372,7 +372,7 @@ describeBrowser('reading view: a long touch', () => {
     },
   ] as LongTouchCase[])('$label', expectWordAt)
 
-  // The line at 40px: a caret lands on the boundary nearest the point, so a touch on a
+  // A line at 40px: a caret lands on the boundary nearest the point, so a touch on a
   // character's right part has the caret after it.
   const MIXED = '<p id="t" style="font-size: 40px">你好世界 hello world</p>'
   const SPAN = '<p id="t" style="font-size: 40px">乌<span>云</span>。</p>'
