@@ -25,8 +25,8 @@ export interface CentreTints {
 export interface PersonalCenterData {
   /** The data as shown and cached: the reply's record, its user given `sign_url`, a copy of `urls.sign`. */
   record: Rec
-  /** That user record, handed whole to the header; null when the data has none. */
-  user: Rec | null
+  /** What the header shows of that user record; null when the data has none. */
+  user: CentreUser | null
   /** The bind-mobile answer to cache, under the user's id; null when the user has no id. */
   bind: { uid: string; hasBind: unknown } | null
   urls: CentreUrls
@@ -61,7 +61,7 @@ export function readCentreData(data: Rec): PersonalCenterData {
   }
   return {
     record,
-    user,
+    user: readCentreUser(user),
     bind: user && isSet(user.uid) ? { uid: textValue(user.uid), hasBind: user.hasBind } : null,
     urls: texts(urls, URL_KEYS),
     tints: texts(data.tints, TINT_KEYS),

@@ -2,6 +2,7 @@
 // question and the popup banner.
 import type { HttpResult, Rec } from '../host/contract'
 import { pageAddress } from '../common/address'
+import { acceptedRecord, readReply, refusalText } from '../common/reply'
 import { apiTlsUrl } from '../common/settings'
 import { intValue, isRecord, textValue } from '../common/values'
 
@@ -26,11 +27,6 @@ export function userId(v: unknown): number {
   return id > 0 ? id : 0
 }
 
-/** The text shown for a refused request: `user_msg`, else `msg`; empty when neither says anything. */
-export function refusalText(body: unknown): string {
-  return isRecord(body) ? textValue(body.user_msg) || textValue(body.msg) : ''
-}
-
 export type Answer = { accepted: true; data: Rec } | { accepted: false; message: string } | null
 
 /**
@@ -39,9 +35,8 @@ export type Answer = { accepted: true; data: Rec } | { accepted: false; message:
  */
 export function readAnswer(result: HttpResult | null | undefined): Answer {
   if (!result?.ok) return null
-  const body = result.data
-  if (isRecord(body) && intValue(body.status) === 0 && isRecord(body.data)) return { accepted: true, data: body.data }
-  return { accepted: false, message: refusalText(body) }
+  const data = acceptedRecord(result)
+  return data ? { accepted: true, data } : { accepted: false, message: refusalText(result.data) }
 }
 
 export function hasMobileAddress(): string {
@@ -55,10 +50,9 @@ export function bannerAddress(about: string): string {
 
 /** The banner reply's body and its first picture, when there is a banner to show. */
 export function firstBanner(result: HttpResult | null | undefined): { body: Rec; image: string } | null {
-  if (!result?.ok || !isRecord(result.data)) return null
-  const body = result.data
-  if (intValue(body.status) !== 0 || !Array.isArray(body.data) || body.data.length === 0) return null
-  const first: unknown = body.data[0]
+  const reply = readReply(result)
+  if (!reply?.accepted || !Array.isArray(reply.data) || reply.data.length === 0) return null
+  const first: unknown = reply.data[0]
   const image = isRecord(first) ? textValue(first.banner_img) : ''
-  return image ? { body, image } : null
+  return image ? { body: reply.body, image } : null
 }

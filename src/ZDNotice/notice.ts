@@ -2,6 +2,7 @@
 // and the letter time text.
 import { resolveApiUrl, type Http, type HttpParams, type HttpResult, type Rec } from '../host/contract'
 import type { PageHost } from '../host/kernel'
+import { acceptedRecord } from '../common/reply'
 import { apiTlsUrl, noticeIconUrl, settings } from '../common/settings'
 import { intValue, isRecord } from '../common/values'
 
@@ -93,9 +94,7 @@ export function records(v: unknown): Rec[] {
  */
 export function requestSilently(http: Http, url: string, params: HttpParams, cb: (data: Rec | null) => void): void {
   http.requestGet(url, params, (result: HttpResult) => {
-    const body = result?.ok ? result.data : null
-    if (!isRecord(body) || intValue(body.status) !== 0 || !isRecord(body.data)) cb(null)
-    else cb(body.data)
+    cb(acceptedRecord(result))
   })
 }
 

@@ -1,10 +1,8 @@
 // The collect and follow buttons' requests: one POST whose answer either takes the new state
 // or leaves the button as it was, each with the toast the user sees.
 import type { Http } from '../host/contract'
+import { readReply } from '../common/reply'
 import { apiUrl } from '../common/settings'
-import { intValue } from '../common/values'
-import { asRec } from './counters'
-import { serverMessage } from './reply'
 
 export const NETWORK_TOAST = '网络不好，撞不开次元壁'
 
@@ -25,15 +23,13 @@ export interface ToggleRequest {
 export function sendToggle(http: Http, req: ToggleRequest, toast: (message: string) => void): void {
   http.requestPost(apiUrl(req.path), req.params, (res) => {
     req.settle()
-    if (!res?.ok) {
-      req.undo?.()
-      toast(NETWORK_TOAST)
-    } else if (intValue(asRec(res.data)?.status) === 0) {
+    const reply = readReply(res)
+    if (reply?.accepted) {
       req.done()
       if (req.doneToast) toast(req.doneToast)
     } else {
       req.undo?.()
-      toast(serverMessage(res.data) || NETWORK_TOAST)
+      toast(reply?.refusal || NETWORK_TOAST)
     }
   })
 }

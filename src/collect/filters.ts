@@ -2,6 +2,7 @@
 // the condition values of the buttons, the group sheet's page data, and the panels' slide.
 import type { PageHost } from '../host/kernel'
 import type { ElementRef, Rec } from '../host/contract'
+import { elementRef } from '../common/refs'
 import { pageAddress } from '../common/address'
 import { intValue, textValue } from '../common/values'
 import { ALL_WORKS, SORT_BY_COLLECT, SORT_BY_UPDATE, UNGROUPED, UNGROUPED_NAME } from './collect'
@@ -79,9 +80,9 @@ export function editGroupSheet(groupInfo: Rec): { url: string; data: Rec } {
 }
 
 /** A panel slides with the host's animation; without one it lands at once. */
-export function slide(host: PageHost, el: unknown, transform: string, ms: number, done?: () => void): void {
+export function slide(host: PageHost, el: ElementRef, transform: string, ms: number, done?: () => void): void {
   const animation = host.animation
-  if (animation) animation.transition(el as ElementRef, { styles: { transform }, duration: ms }, () => done?.())
+  if (animation) animation.transition(el, { styles: { transform }, duration: ms }, () => done?.())
   else done?.()
 }
 
@@ -96,19 +97,19 @@ export interface SlidingPanel {
 export function showPanel(vm: SlidingPanel, animated: boolean, shown: () => void): void {
   vm.turn++
   shown()
-  slide(vm.$pageHost, vm.$refs.panel, SHOWN_Y, animated ? SLIDE_MS : 0)
+  slide(vm.$pageHost, elementRef(vm.$refs, 'panel'), SHOWN_Y, animated ? SLIDE_MS : 0)
 }
 
 /** Slides a panel up, then hides it, unless a later show or hide took a turn meanwhile. */
 export function hidePanel(vm: SlidingPanel, animated: boolean, hidden: () => void): void {
   const turn = ++vm.turn
-  slide(vm.$pageHost, vm.$refs.panel, HIDDEN_Y, animated ? SLIDE_MS : 0, () => {
+  slide(vm.$pageHost, elementRef(vm.$refs, 'panel'), HIDDEN_Y, animated ? SLIDE_MS : 0, () => {
     if (turn === vm.turn) hidden()
   })
 }
 
-export function fade(host: PageHost, el: unknown, opacity: number, done?: () => void): void {
+export function fade(host: PageHost, el: ElementRef, opacity: number, done?: () => void): void {
   const animation = host.animation
-  if (animation) animation.transition(el as ElementRef, { styles: { opacity }, duration: SLIDE_MS }, () => done?.())
+  if (animation) animation.transition(el, { styles: { opacity }, duration: SLIDE_MS }, () => done?.())
   else done?.()
 }

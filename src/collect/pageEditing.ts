@@ -1,10 +1,15 @@
 // The collection page's edit mode: selection and select-all, the works an action is for, deletion,
 // moving through the sheets, the per-work action sheet, and how a completed edit reaches the lists.
-// It works on the list of `pageList`, which it brings along.
+// It works on the list of `pageList`, which it brings along, and uses of it: the page's `type`
+// and `object_type`, the list on screen (`showList`, `listChanged`) and what it was asked with
+// (`shown`, `titleName`), the per-group lists (`listAryDic`, `dropCache`, `dropAllCache`), the
+// count (`workNum`, `getTotalNumRequest`), the groups (`groupList`, `getGroups`, `isMine`), and
+// the refresh (`configFooter`, `onRefresh`).
 import { defineComponent } from 'vue'
 import type { HttpResult } from '../host/contract'
 import { apiUrl } from '../common/settings'
 import { pageAddress } from '../common/address'
+import { refusalText, replyBody } from '../common/reply'
 import { intValue, isRecord, textValue } from '../common/values'
 import { ALL_WORKS } from './collect'
 import {
@@ -124,13 +129,13 @@ export const pageEditing = defineComponent({
         object_type: this.object_type,
       }
       this.$pageHost.http.requestPost(apiUrl('/Collect/cancelCollects'), params, (result: HttpResult) => {
-        const body = result?.ok ? result.data : null
-        if (!isRecord(body) || !isRecord(body.data)) return
+        const body = replyBody(result)
+        if (!body || !isRecord(body.data)) return
         if (intValue(body.data.res) > 0) {
           this.$pageHost.modal.toast({ message: '删除成功' })
           this.deleteSuccess(edit)
         } else {
-          this.$pageHost.modal.toast({ message: textValue(body.user_msg) || textValue(body.msg) || '删除失败' })
+          this.$pageHost.modal.toast({ message: refusalText(body) || '删除失败' })
         }
       })
     },

@@ -4,9 +4,11 @@ import { defineComponent, markRaw, toRaw } from 'vue'
 import type { HttpResult, Rec } from '../host/contract'
 import { apiUrl } from '../common/settings'
 import { newest } from '../common/newest'
+import { replyBody } from '../common/reply'
 import { intValue, isRecord, textValue } from '../common/values'
-import type RefreshFooter from '../common/RefreshFooter.vue'
-import type FilterBar from './filterBar.vue'
+import { childRef, elementRef } from '../common/refs'
+import RefreshFooter from '../common/RefreshFooter.vue'
+import FilterBar from './filterBar.vue'
 import {
   ALL_WORKS,
   ALL_WORKS_NAME,
@@ -103,7 +105,7 @@ export const pageList = defineComponent({
   },
   methods: {
     footer(): Footer {
-      return this.$refs.footer as Footer
+      return childRef(this.$refs, 'footer', RefreshFooter)
     },
     query(): CollectQuery {
       return {
@@ -159,7 +161,7 @@ export const pageList = defineComponent({
       const offset = this.offsetCacheDic[String(s.group_id)]
       if (offset !== undefined && this.curContentOffserY === 0) this.curContentOffserY = offset
       // Else the panels keep the mark on the choice that failed, and a tap on it does nothing.
-      ;(this.$refs.filterBar as InstanceType<typeof FilterBar>).markShown(s.group_id, s.order === 0 ? 1 : 0)
+      childRef(this.$refs, 'filterBar', FilterBar).markShown(s.group_id, s.order === 0 ? 1 : 0)
     },
     updateData(data: unknown, more: boolean) {
       const list = workList(data)
@@ -220,7 +222,7 @@ export const pageList = defineComponent({
         this.listChanged()
         this.$pageHost.timers.setTimeout(() => {
           const offset = this.offsetCacheDic[String(this.groupSelectID)] ?? 0
-          this.$pageHost.dom.scrollToElement(this.$refs.topdiv as Element, { offset, animated: false })
+          this.$pageHost.dom.scrollToElement(elementRef(this.$refs, 'topdiv'), { offset, animated: false })
         }, SCROLL_RESTORE_MS)
       } else {
         this.onRefresh()
@@ -256,8 +258,8 @@ export const pageList = defineComponent({
     getGroups() {
       const turn = this.groupsAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getGroups'), {}, (result: HttpResult) => {
-        const body = result?.ok ? result.data : null
-        if (!isRecord(body) || body.data === null || body.data === undefined || !turn.take()) return
+        const body = replyBody(result)
+        if (!body || body.data === null || body.data === undefined || !turn.take()) return
         this.groupList = recordList(body.data)
       })
     },
@@ -265,8 +267,8 @@ export const pageList = defineComponent({
       const params = countParams(this.object_type, this.shown)
       const turn = this.countAsk.ask()
       this.$pageHost.http.requestGet(apiUrl('/Collect/getCollectsCount'), params, (result: HttpResult) => {
-        const body = result?.ok ? result.data : null
-        if (!isRecord(body)) return
+        const body = replyBody(result)
+        if (!body) return
         const count = countFrom(body.data)
         if (count !== null && turn.take()) this.workNum = count
       })

@@ -1,7 +1,7 @@
 // The collection sheets' move request: the works the page handed over go to a group.
 import type { PageHost } from '../../../../src/host/kernel'
 import { apiUrl } from '../../../../src/common/settings'
-import { isRecord, textValue } from '../../../../src/common/values'
+import { readReply } from '../../../../src/common/reply'
 
 type Rec = Record<string, unknown>
 
@@ -16,13 +16,11 @@ export function moveWorks(host: PageHost, data: Rec, groupID: number, done: () =
     group_id: groupID,
   }
   host.http.requestPost(apiUrl('/Collect/moveCollects'), params, (r) => {
-    const body = r.ok && isRecord(r.data) ? r.data : null
-    if (body && Number(body.status) === 0) {
+    const reply = readReply(r)
+    if (reply?.accepted) {
       done()
       return
     }
-    host.modal.toast({
-      message: (body && (textValue(body.user_msg) || textValue(body.msg))) || '网络异常，请检查后重试',
-    })
+    host.modal.toast({ message: reply?.refusal || '网络异常，请检查后重试' })
   })
 }
