@@ -28,7 +28,10 @@ describe('the HTTP log: secrets masked, the request and the reply whole', () => 
     appid: 'wx0000000000000000',
     oauth_consumer_key: '1000000000',
     access_token: 'at-123',
+    refresh_token: 'rt-123',
     token: 'tk-456',
+    auth_token: 'au-789',
+    device_token: 'dt-012',
     device_identity: 'zandelapps',
     usr_input: 'x7k2',
   }
