@@ -80,6 +80,16 @@ export class Sim {
     await this.byText(text, within).click()
   }
 
+  /**
+   * Two quick taps on one element, both landing before what the first opens is drawn (a sheet
+   * drawn in between would take the second tap on its mask, as it would a finger's).
+   */
+  async doubleTap(target: Locator): Promise<void> {
+    await target.evaluate((el) => {
+      for (let i = 0; i < 2; i++) el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    })
+  }
+
   /** The text of the top page (or of an element in it), with blanks folded. */
   async text(selector?: string): Promise<string> {
     const el = selector ? this.top().locator(selector).first() : this.top()

@@ -57,7 +57,7 @@ describeBrowser('novel detail screen', () => {
     const sim = await simulator.start({ uid: 10001 })
     await sim.openRoot('ZDNovel/ZDNovelDetail?id=101')
     await sim.waitForText('月票3421')
-    await sim.byText(label).dblclick()
+    await sim.doubleTap(sim.byText(label))
     const sheets = sim.page.locator(`[data-testid=stage] > .sim-layer [data-page="${path}"]`)
     await sheets.first().waitFor()
     await sim.page.waitForTimeout(1200)

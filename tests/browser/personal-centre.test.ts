@@ -52,7 +52,7 @@ describeBrowser('personal centre', () => {
     await sim.waitForText('夜读书生', centre)
     const layers = (prefix: string) => sim.page.locator(`[data-testid=stage] > .sim-layer [data-page^="${prefix}"]`)
 
-    await centre.locator('.sign').first().dblclick()
+    await sim.doubleTap(centre.locator('.sign').first())
     await layers('__native/16/').first().waitFor()
     await sim.page.waitForTimeout(1200)
     expect(await layers('__native/16/').count()).toBe(1)
