@@ -19,7 +19,6 @@ export const WECHAT_CODE_LOGIN_TYPE = 4
 export const PHONE_ACCOUNT_KEY = 'ZDLoginPhoneAccountKey'
 export const EMAIL_ACCOUNT_KEY = 'ZDLoginEmailAccountKey'
 export const LOGIN_TYPE_KEY = 'ZDLoginType'
-export const LOGIN_NOTIFICATION = 'kZDUserDidLoginCompleteNotification'
 
 /** Characters as typed, not UTF-16 units. */
 function length(text: string): number {

@@ -1,16 +1,14 @@
 // The order of the app's hand-overs of a login to the native shell.
 //
 // The shell keeps the login it was handed last. Each hand-over, and each login told to the app
-// on the shell's call-back, is told to every page of the app over the notification below
-// (notifications reach exactly the pages of one app), so that a layer whose login the shell
+// on the shell's call-back, is told to every page of the app over the notice
+// `ZDLoginHandOverNotify` (notices reach exactly the pages of one app), so that a layer whose login the shell
 // still holds knows whether a later hand-over has replaced it. The numbers order the
 // hand-overs of the app; a login notice by itself (a screen's own, the personal centre's
 // re-post) replaces nothing.
 import type { PageHost } from '../host/kernel'
 import { intValue, isRecord } from '../common/values'
-
-/** Tells the app's layers of a hand-over to the shell, and of its login told to the app. */
-export const HAND_OVER_NOTIFY = 'ZDLoginHandOverNotify'
+import { hearNotice, postNotice } from '../common/notices'
 
 /** What one layer has heard of the app's hand-overs. */
 export interface HandOvers {
@@ -25,7 +23,7 @@ let lastSeq = 0
 /** Starts hearing the app's hand-overs; the record is kept up to date. */
 export function hearHandOvers(pageHost: PageHost): HandOvers {
   const heard: HandOvers = { made: 0, told: 0 }
-  pageHost.notify.addNotify(HAND_OVER_NOTIFY, (payload) => {
+  hearNotice(pageHost, 'ZDLoginHandOverNotify', (payload) => {
     if (!isRecord(payload)) return
     noteHandOver(heard, intValue(payload.handOver), payload.told === true)
   })
@@ -42,12 +40,12 @@ function noteHandOver(heard: HandOvers, seq: number, told: boolean): void {
 export function handingOver(pageHost: PageHost, heard: HandOvers): number {
   const seq = ++lastSeq
   noteHandOver(heard, seq, false)
-  pageHost.notify.postNotify(HAND_OVER_NOTIFY, { handOver: seq, told: false })
+  postNotice(pageHost, 'ZDLoginHandOverNotify', { handOver: seq, told: false })
   return seq
 }
 
 /** The login of hand-over `seq` has been told to the app. */
 export function toldLogin(pageHost: PageHost, heard: HandOvers, seq: number): void {
   noteHandOver(heard, seq, true)
-  pageHost.notify.postNotify(HAND_OVER_NOTIFY, { handOver: seq, told: true })
+  postNotice(pageHost, 'ZDLoginHandOverNotify', { handOver: seq, told: true })
 }

@@ -1,14 +1,17 @@
 // What the account parts of one screen share, one object that the screen gives its parts: the
-// login hand-off between the social-login part and the request layer, the screen's asks of the
-// native shell, and whether the screen has handed a login over. A login never reaches another
-// open screen: each screen has its own.
+// request layer that takes the logins the social-login part passes it, the screen's asks of the
+// native shell, and whether the screen has handed a login over to the shell. A login never
+// reaches another open screen: each screen has its own.
 import { defineComponent, type InjectionKey } from 'vue'
 import { newScreenAsks, type ScreenAsks } from './social-asks'
 import type { LoginRecord } from './account'
 
 export interface ScreenLogin {
-  /** The first-instance request layer's hand-over, or null when the screen has none. */
-  receiver: ((record: LoginRecord) => void) | null
+  /**
+   * Takes a login that the social-login part passes: the first-instance request layer, which hands
+   * it over to the shell; null when the screen has none.
+   */
+  takePassedLogin: ((record: LoginRecord) => void) | null
   asks: ScreenAsks
   /** Set once a login has gone to the native shell: a screen hands over once. */
   handedOver: boolean
@@ -17,7 +20,7 @@ export interface ScreenLogin {
 export const SCREEN_LOGIN: InjectionKey<ScreenLogin> = Symbol('screen login')
 
 function newScreenLogin(): ScreenLogin {
-  return { receiver: null, asks: newScreenAsks(), handedOver: false }
+  return { takePassedLogin: null, asks: newScreenAsks(), handedOver: false }
 }
 
 /** For a screen that holds account parts: gives them their shared state. */

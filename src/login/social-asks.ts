@@ -3,13 +3,11 @@
 // The shell keeps one ask of a platform at a time: a newer ask on any screen of the app replaces
 // the older ones, and an answer goes to the newest open ask alone. A screen cannot reach an object
 // that the pages of one app share and no other, so each ask is told to every page of the app over
-// the notification below (notifications reach exactly the pages of one app), and the other
+// the notice `ZDThirdLoginAskNotify` (notices reach exactly the pages of one app), and the other
 // screens drop their older asks of that platform. The ask numbers order the asks of the app.
 import type { PageHost } from '../host/kernel'
 import { intValue, isRecord } from '../common/values'
-
-/** Tells the app's other screens that a screen has asked the shell for a token type. */
-export const ASK_NOTIFY = 'ZDThirdLoginAskNotify'
+import { hearNotice, postNotice } from '../common/notices'
 
 export interface Ask {
   type: number
@@ -38,7 +36,7 @@ export function newScreenAsks(): ScreenAsks {
 export function askFor(screen: ScreenAsks, pageHost: PageHost, type: number): Ask {
   if (!screen.listening) {
     screen.listening = true
-    pageHost.notify.addNotify(ASK_NOTIFY, (payload) => {
+    hearNotice(pageHost, 'ZDThirdLoginAskNotify', (payload) => {
       if (!isRecord(payload)) return
       const seq = intValue(payload.ask)
       const asked = intValue(payload.type)
@@ -52,7 +50,7 @@ export function askFor(screen: ScreenAsks, pageHost: PageHost, type: number): As
   for (const a of screen.asks) if (a.type === type) a.open = false
   screen.asks = [...screen.asks.filter((a) => a.open), ask]
   screen.mine.add(ask.seq)
-  pageHost.notify.postNotify(ASK_NOTIFY, { type, ask: ask.seq })
+  postNotice(pageHost, 'ZDThirdLoginAskNotify', { type, ask: ask.seq })
   return ask
 }
 

@@ -3,7 +3,6 @@ import { TestHost, type TestPage } from '../host/testing/test-host'
 import type { Rec } from '../host/contract'
 import { accountSettings } from '../common/settings'
 import AccountScreen from './fixtures/AccountScreen.vue'
-import { ASK_NOTIFY } from './social-asks'
 
 let host: TestHost
 // Screens opened in one test share its host, so that two screens can lie one over the other.
@@ -283,7 +282,7 @@ describe('failures', () => {
     expect(host.toasts()).toEqual([toast])
     expect(host.hud().at(-1)?.method).toBe('dismiss')
     expect(host.server.sent).toHaveLength(requests)
-    expect(host.notifications().filter((n) => n.name !== ASK_NOTIFY)).toEqual([])
+    expect(host.notifications().filter((n) => n.name !== 'ZDThirdLoginAskNotify')).toEqual([])
   })
 
   it.each([
@@ -404,10 +403,10 @@ describe('one screen, one delivery', () => {
     // The upper screen has asked before, so it hears the asks of the others.
     above.part().toThirdLogin(0)
     await host.flush()
-    host.hold(`notify:${ASK_NOTIFY}`)
+    host.hold('notify:ZDThirdLoginAskNotify')
     below.part().toThirdLogin(2)
     above.part().toThirdLogin(2)
-    await host.release(`notify:${ASK_NOTIFY}`)
+    await host.release('notify:ZDThirdLoginAskNotify')
     await host.post('ZDThirdLoginWeChatLoginNotify', { type: 2, data: { code: 'wx-code' }, message: '' })
     expect(host.server.requests(WXLOGIN).map((r) => r.page.id)).toEqual([above.page.page.id])
   })

@@ -6,7 +6,6 @@ import type { Rec } from '../host/contract'
 import { accountSettings, configureSettings } from '../common/settings'
 import ZandelLogin from './zandel-login.vue'
 import AccountScreen from './fixtures/AccountScreen.vue'
-import { HAND_OVER_NOTIFY } from './hand-overs'
 
 let host: TestHost
 afterEach(() => host?.destroy())
@@ -311,7 +310,7 @@ function steps(fromIndex = 0) {
   return host.kernel.log.slice(fromIndex).flatMap((e) => {
     if (e.kind === 'call' && e.name === 'bridge.setupLoginSuccessInfo') return [['shell', e.args[0]]]
     // The host's own appearance notices and the layers' order of hand-overs are no step of it.
-    if (e.kind === 'notify' && e.name !== 'viewdidappear' && e.name !== HAND_OVER_NOTIFY)
+    if (e.kind === 'notify' && e.name !== 'viewdidappear' && e.name !== 'ZDLoginHandOverNotify')
       return [['notify', e.name, e.args[0]]]
     if (e.kind === 'cache') return [['cache', e.name, e.args[0]]]
     if (e.kind === 'call' && e.name === 'navigator.pop') return [['pop', e.args[0]]]
@@ -351,7 +350,7 @@ describe('the login hand-over', () => {
     host.hold('setupLoginSuccessInfo')
     layer.registerLogin(86, '13800000001', 'pw1234', '1111')
     await host.advance(5000)
-    expect(host.notifications().filter((n) => n.name !== HAND_OVER_NOTIFY)).toEqual([])
+    expect(host.notifications().filter((n) => n.name !== 'ZDLoginHandOverNotify')).toEqual([])
     expect(host.cacheWrites('ZDLoginType')).toEqual([])
     expect(page.closed).toBe(false)
     await host.release('setupLoginSuccessInfo')

@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest'
 import { describeBrowser, useSimulator, type Sim } from './harness'
-import { HAND_OVER_NOTIFY } from '../../src/login/hand-overs'
 
 describeBrowser('logging in', () => {
   const simulator = useSimulator()
@@ -35,7 +34,7 @@ describeBrowser('logging in', () => {
     // Beside the host's appearance notices and the layers' order of hand-overs.
     const names = (await sim.log('notify'))
       .map((e) => e.name)
-      .filter((n) => n !== 'viewdidappear' && n !== HAND_OVER_NOTIFY)
+      .filter((n) => n !== 'viewdidappear' && n !== 'ZDLoginHandOverNotify')
     expect(names).toEqual(['kZDUserDidLoginCompleteNotification', 'ZDSplashEndADNotificationName'])
     expect(sim.errors).toEqual([])
   })
@@ -122,7 +121,7 @@ describeBrowser('logging in', () => {
     await phoneLogin(sim)
     expect(await sim.toast()).toBe('登录成功')
     await expect.poll(() => sim.layers().count()).toBe(0)
-    const names = (await sim.posted()).map((e) => e.name).filter((n) => n !== HAND_OVER_NOTIFY)
+    const names = (await sim.posted()).map((e) => e.name).filter((n) => n !== 'ZDLoginHandOverNotify')
     expect(names).toEqual(['kZDUserDidLoginCompleteNotification', 'ZDSplashEndADNotificationName'])
     expect(await user(sim)).toBe('10001')
     expect(sim.errors).toEqual([])
