@@ -490,6 +490,15 @@ describe('the guide with the login screen above it', () => {
       },
       { logins: [1], loginTypes: [{ loginType: 1, cache: 1 }], greetings: 1 },
     ],
+    [
+      'after a phone login the shell still holds: the guest, replaced in the shell, is not told',
+      async (guide) => {
+        const login = await openLogin(guide)
+        await phoneLogin(login)
+        expect(host.held).toHaveLength(1)
+      },
+      { logins: [], loginTypes: [], greetings: 0 },
+    ],
   ])('a guest login the shell never calls back, the guide going away %s', async (_n, before, expected) => {
     const guide = await openGuide({ notch: true }, {}, (h) =>
       h.server.on(GUEST, accepted(GUEST_USER)).on('POST member/user_login', accepted(PHONE_USER)),

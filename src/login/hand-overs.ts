@@ -36,9 +36,13 @@ function noteHandOver(heard: HandOvers, seq: number, told: boolean): void {
   if (told) heard.told = Math.max(heard.told, seq)
 }
 
-/** A new hand-over to the shell: its number, told to the app. */
+/**
+ * A new hand-over to the shell: its number, told to the app. It lies above every number this
+ * layer has heard too, since a host may load each page's scripts apart, each counting from 0.
+ */
 export function handingOver(pageHost: PageHost, heard: HandOvers): number {
-  const seq = ++lastSeq
+  const seq = Math.max(lastSeq, heard.made) + 1
+  lastSeq = seq
   noteHandOver(heard, seq, false)
   postNotice(pageHost, 'ZDLoginHandOverNotify', { handOver: seq, told: false })
   return seq
