@@ -385,6 +385,16 @@ describe('one screen, one delivery', () => {
     expect(host.entries('call', 'bridge.setupLoginSuccessInfo').map((e) => e.page)).toEqual([screens[who]])
   })
 
+  it("an ask of another platform leaves the screen's WeChat ask open: its answer is still taken", async () => {
+    const { part } = await openScreen()
+    host.server.on(WXLOGIN, accepted(USER))
+    part().toThirdLogin(2)
+    part('overlay_third').toThirdLogin(1)
+    await host.post('ZDThirdLoginWeChatLoginNotify', { type: 2, ...wxCode })
+    await host.flush()
+    expect(host.server.requests(WXLOGIN).map((r) => r.params.code)).toEqual(['wx-code'])
+  })
+
   it('a refused ask leaves nothing open: a new ask of the platform takes the token', async () => {
     const { part } = await openScreen()
     host.server.on(WEIBO_PROFILE, { name: '微博读者' }).on(BIND, accepted(USER))
