@@ -24,6 +24,16 @@ export function mutationTargets(names) {
   return [...new Set(names)].filter((n) => SOURCE.test(n) && !NOT_SOURCE.test(n)).sort()
 }
 
+// The files the tests' set-up loads before each test file: components and the app's modules. Scripts,
+// server entries and web-view scripts act when loaded (start servers, read a build, exit, take the
+// page), so only the tests that import them load them.
+const PRELOADED = /^(src|sim)\/.+\.vue$|^src\/(?!webview\/).+\.ts$/
+
+/** Of the files under mutation, those the tests' set-up loads first. */
+export function preloaded(files) {
+  return files.filter((f) => PRELOADED.test(f))
+}
+
 function git(root, args) {
   const run = spawnSync('git', args, { cwd: root, encoding: 'utf8' })
   if (run.error) throw run.error

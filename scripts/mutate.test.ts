@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { baseCommit, changedSources, mutationTargets, namedFiles, splitArgs } from './mutate.mjs'
+import { baseCommit, changedSources, mutationTargets, namedFiles, preloaded, splitArgs } from './mutate.mjs'
 
 describe('the files a mutation run takes', () => {
   it.each([
@@ -30,6 +30,22 @@ describe('the files a mutation run takes', () => {
 
   it('takes each file once, in order', () => {
     expect(mutationTargets(['src/b.ts', 'src/a.vue', 'src/b.ts'])).toEqual(['src/a.vue', 'src/b.ts'])
+  })
+})
+
+describe('the files loaded before each test file', () => {
+  it('are the components and the app modules, never a script, a server entry or a web-view script', () => {
+    const files = [
+      'src/ZDNotice/ZDNoticeMain.vue',
+      'src/common/values.ts',
+      'sim/ui/LogPanel.vue',
+      'scripts/start.mjs',
+      'scripts/sizes.mjs',
+      'server/main.ts',
+      'sim/main.ts',
+      'src/webview/js/reading.ts',
+    ]
+    expect(preloaded(files)).toEqual(['src/ZDNotice/ZDNoticeMain.vue', 'src/common/values.ts', 'sim/ui/LogPanel.vue'])
   })
 })
 
